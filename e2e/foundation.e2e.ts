@@ -1,0 +1,22 @@
+import { expect, test } from './fixture';
+
+test.describe('the main screen frame', () => {
+  for (const platform of ['android', 'ios'] as const) {
+    test(`loads under the content policy with its seven views (${platform})`, async ({ page, trelvo }) => {
+      const problems: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') problems.push(m.text());
+      });
+      page.on('pageerror', (e) => problems.push(e.message));
+      page.on('response', (r) => {
+        if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
+      });
+      await trelvo.open('dash', { platform, store: trelvo.signedIn(), query: { go: 'x' } });
+      for (const id of ['tab0-teamchat', 'tab-0', 'tab-1', 'tab-2', 'tab-3', 'tab-4', 'tab-5']) {
+        await expect(page.locator(`#${id}.view`)).toHaveCount(1);
+      }
+      await expect(page.locator('#tab-3')).toHaveClass(/tab-active/);
+      expect(problems.filter((p) => !p.includes('favicon'))).toEqual([]);
+    });
+  }
+});

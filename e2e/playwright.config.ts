@@ -1,0 +1,31 @@
+import { defineConfig } from '@playwright/test';
+import { cpus } from 'node:os';
+
+const isRoot = process.getuid?.() === 0;
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.e2e.ts',
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  fullyParallel: true,
+  workers: Math.max(2, Math.min(6, cpus().length - 1)),
+  retries: 0,
+  reporter: [['line'], ['./summary-reporter.ts']],
+  use: {
+    browserName: 'chromium',
+    viewport: { width: 390, height: 760 },
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(isRoot ? ['--no-sandbox'] : []),
+      ],
+    },
+  },
+});

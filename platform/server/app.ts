@@ -1,0 +1,195 @@
+import { Hono, type Context } from 'hono';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { ServerContext } from './context';
+import { openDatabase, type DB } from './db';
+import { routeModules } from './routes';
+import { writeContentPictures, contentDir } from './pictures';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  /** The query exactly as sent, without "?" */
+  rawQuery: string;
+  /** Decoded query parameters in order. */
+  query: [string, string][];
+  headers: Record<string, string>;
+  body: string;
+  at: number;
+}
+
+export interface ScriptedReply {
+  status?: number;
+  /** A value sent as JSON. */
+  json?: unknown;
+  /** A body sent as it stands (a non-JSON body, say). */
+  raw?: string;
+  contentType?: string;
+  /** Milliseconds before the reply goes out. */
+  delay?: number;
+  /** How many requests it answers; unlimited when absent. */
+  times?: number;
+  /** Drop the connection instead of answering. */
+  abort?: boolean;
+}
+
+export interface ServerOptions {
+  /** SQLite file; ":memory:" for a throw-away database. */
+  dbFile: string;
+  /** The built web content served under /tq/ (the shipped Android build). */
+  webRoot: string;
+  /** The iOS build, served under /ios/tq/ with its own ../json/ beside it. */
+  iosWebRoot?: string;
+  /** The folder of the files the native host writes (json/, version.txt). */
+  hostDir: string;
+  /** Serve the host stand-in's agent into every page (the demo host page). */
+  injectHostAgent?: boolean;
+  now?: () => Date;
+}
+
+export interface StandInServer {
+  app: Hono;
+  db: DB;
+  ctx: ServerContext;
+  log: LoggedRequest[];
+  script: (method: string, path: string, reply: ScriptedReply) => void;
+  clearScripts: () => void;
+  writeHostFile: (name: string, text: string) => void;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+};
+
+const hostAssets = resolve(import.meta.dirname, '..', 'host');
+
+/** Serves a file below root, never outside it. */
+function serveFile(c: Context, root: string, rel: string, injectAgent = false): Response | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(rel);
+  } catch {
+    return null;
+  }
+  const full = normalize(join(root, decoded));
+  if (full !== root && !full.startsWith(root + sep)) return null;
+  if (!existsSync(full) || !statSync(full).isFile()) return null;
+  const type = MIME[extname(full)] ?? 'application/octet-stream';
+  if (injectAgent && type.startsWith('text/html')) {
+    const html = readFileSync(full, 'utf8').replace(
+      /<head>/i,
+      '<head><script src="/host/agent.js"></script>',
+    );
+    return c.body(html, 200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  }
+  return c.body(readFileSync(full), 200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+}
+
+export function createServer(opts: ServerOptions): StandInServer {
+  const now = opts.now ?? (() => new Date());
+  const webRoot = resolve(opts.webRoot);
+  const hostDir = resolve(opts.hostDir);
+  mkdirSync(join(hostDir, 'json'), { recursive: true });
+  const defaults: Record<string, string> = {
+    'json/pushtoken.txt': '1empty',
+    'json/lastpush.txt': '{"Data":[{"key":"action","value":"home"}]}',
+    'version.txt': '36',
+  };
+  for (const [name, text] of Object.entries(defaults)) {
+    if (!existsSync(join(hostDir, name))) writeFileSync(join(hostDir, name), text);
+  }
+  const db = openDatabase(opts.dbFile, now());
+  const ctx = new ServerContext(db, now, hostDir);
+  writeContentPictures();
+
+  const log: LoggedRequest[] = [];
+  const scripts = new Map<string, ScriptedReply[]>();
+  const app = new Hono();
+
+  app.use('*', async (c, next) => {
+    const url = new URL(c.req.url);
+    const body = c.req.method === 'GET' ? '' : await c.req.raw.clone().text();
+    log.push({
+      method: c.req.method,
+      path: url.pathname,
+      rawQuery: url.search.replace(/^\?/, ''),
+      query: [...url.searchParams.entries()],
+      headers: Object.fromEntries(c.req.raw.headers.entries()),
+      body,
+      at: Date.now(),
+    });
+    const key = `${c.req.method} ${url.pathname}`;
+    const queue = scripts.get(key);
+    const scripted: ScriptedReply | undefined = queue?.[0];
+    if (scripted !== undefined && queue !== undefined) {
+      if (scripted.times !== undefined && --scripted.times <= 0) queue.shift();
+      if (scripted.delay) await new Promise((r) => setTimeout(r, scripted.delay));
+      if (scripted.abort) throw new Error('scripted abort');
+      const status = scripted.status ?? 200;
+      if (scripted.raw !== undefined) {
+        return c.body(scripted.raw, status as 200, { 'Content-Type': scripted.contentType ?? 'text/plain' });
+      }
+      return c.body(JSON.stringify(scripted.json ?? null), status as 200, {
+        'Content-Type': scripted.contentType ?? 'application/json; charset=utf-8',
+      });
+    }
+    await next();
+  });
+
+  for (const register of routeModules) register(app, ctx);
+
+  // The built web content, as a host serves it through its own scheme, and beside it the files the
+  // native host writes.
+  const variants: [string, string][] = [['', webRoot]];
+  if (opts.iosWebRoot) variants.push(['/ios', resolve(opts.iosWebRoot)]);
+  for (const [prefix, root] of variants) {
+    app.get(
+      `${prefix}/tq/*`,
+      (c) =>
+        serveFile(c, root, c.req.path.slice(`${prefix}/tq/`.length), opts.injectHostAgent) ?? c.notFound(),
+    );
+    app.get(
+      `${prefix}/json/*`,
+      (c) => serveFile(c, join(hostDir, 'json'), c.req.path.slice(`${prefix}/json/`.length)) ?? c.notFound(),
+    );
+    app.get(`${prefix}/version.txt`, (c) => serveFile(c, hostDir, 'version.txt') ?? c.notFound());
+  }
+  // The content server's pictures.
+  app.get(
+    '/Content/SharedData/*',
+    (c) => serveFile(c, contentDir, c.req.path.slice('/Content/SharedData/'.length)) ?? c.notFound(),
+  );
+  // The host stand-in: the demo page and its agent.
+  app.get('/host/*', (c) => serveFile(c, hostAssets, c.req.path.slice('/host/'.length)) ?? c.notFound());
+  app.get('/', (c) => c.redirect('/host/index.html'));
+  app.get('/favicon.ico', (c) => c.body(null, 204));
+
+  return {
+    app,
+    db,
+    ctx,
+    log,
+    script: (method, path, reply) => {
+      const key = `${method.toUpperCase()} ${path}`;
+      scripts.set(key, [...(scripts.get(key) ?? []), reply]);
+    },
+    clearScripts: () => {
+      scripts.clear();
+    },
+    writeHostFile: (name, text) => {
+      const full = normalize(join(hostDir, name));
+      if (!full.startsWith(hostDir + sep)) throw new Error('host files live in the host folder');
+      writeFileSync(full, text);
+    },
+  };
+}

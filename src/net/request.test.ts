@@ -1,0 +1,160 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildRequest, call, decodeReply, setUnauthorizedHandler, type Endpoint } from './request';
+
+const get: Endpoint<{ email: string }> = {
+  method: 'GET',
+  path: '/api/x',
+  shape: 'wrapped',
+  on401: 'signout',
+  query: (a) => [
+    ['userid', 'u-1'],
+    ['email', a.email],
+  ],
+};
+
+describe('building a request', () => {
+  beforeEach(() => {
+    localStorage.clear();
+  });
+
+  it('puts the parameters in order, encoded, with refresh last, and the stored token', () => {
+    localStorage.setItem('access_token', 'tok');
+    const { url, init } = buildRequest(get, { email: 'a&b #+c' }, 1700000000000);
+    expect(url).toBe('/api/x?userid=u-1&email=a%26b%20%23%2Bc&refresh=1700000000000');
+    expect(init.headers).toEqual({ Authorization: 'Bearer tok' });
+  });
+
+  it('sends "Bearer null" without a token and no refresh on a POST', () => {
+    const post: Endpoint = {
+      method: 'POST',
+      path: '/api/p',
+      shape: 'none',
+      on401: 'ignore',
+      json: () => ({ a: 1 }),
+    };
+    const { url, init } = buildRequest(post, undefined);
+    expect(url).toBe('/api/p');
+    expect(init.headers).toEqual({ Authorization: 'Bearer null', 'Content-Type': 'application/json' });
+    expect(init.body).toBe('{"a":1}');
+  });
+
+  it('knows the departures: another time name, none at all, no header, form fields', () => {
+    const update: Endpoint = {
+      method: 'GET',
+      path: '/a',
+      shape: 'json',
+      on401: 'ignore',
+      timeParam: 'update',
+    };
+    expect(buildRequest(update, undefined, 5).url).toBe('/a?update=5');
+    const none: Endpoint = { method: 'GET', path: '/b', shape: 'json', on401: 'ignore', timeParam: null };
+    expect(buildRequest(none, undefined, 5).url).toBe('/b');
+    const form: Endpoint = {
+      method: 'POST',
+      path: '/Token',
+      shape: 'json',
+      on401: 'ignore',
+      anonymous: true,
+      form: () => [
+        ['grant_type', 'password'],
+        ['username', 'a+b@x.org'],
+      ],
+    };
+    const built = buildRequest(form, undefined);
+    expect(built.init.headers).toEqual({
+      'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+    });
+    expect(built.init.body).toBe('grant_type=password&username=a%2Bb%40x.org');
+  });
+});
+
+describe('decoding a reply', () => {
+  it.each([
+    ['wrapped', JSON.stringify(JSON.stringify({ a: 1 })), { a: 1 }, '{"a":1}'],
+    ['challenge', JSON.stringify(JSON.stringify(JSON.stringify({ b: 2 }))), { b: 2 }, '{"b":2}'],
+    ['json', '{"c":3}', { c: 3 }, '{"c":3}'],
+    ['text', 'True', 'True', 'True'],
+    ['delivered', JSON.stringify('file.png'), 'file.png', 'file.png'],
+  ] as const)('%s', (shape, body, value, text) => {
+    expect(decodeReply(shape, body)).toEqual({ value, text });
+  });
+
+  it.each([
+    ['wrapped', '{not json'],
+    ['wrapped', JSON.stringify('not json inside')],
+    ['wrapped', '{"a":1}'],
+    ['challenge', JSON.stringify(JSON.stringify({ only: 'twice' }))],
+  ] as const)('refuses %s %s', (shape, body) => {
+    expect(() => decodeReply(shape, body)).toThrow();
+  });
+});
+
+describe('the failure dispatch', () => {
+  const unauthorized = vi.fn();
+  beforeEach(() => {
+    localStorage.clear();
+    unauthorized.mockReset();
+    setUnauthorizedHandler(unauthorized);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  function replyWith(status: number, body: string) {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response(body, { status }))),
+    );
+  }
+
+  it('caches the inner text of a wrapped reply before it is used', async () => {
+    replyWith(200, JSON.stringify('{"firstname":"Ava"}'));
+    const r = await call(get, { email: 'x' }, { cacheAs: 'userdata' });
+    expect(r).toMatchObject({ ok: true, value: { firstname: 'Ava' } });
+    expect(localStorage.getItem('userdata')).toBe('{"firstname":"Ava"}');
+  });
+
+  it('runs, in order, the marks, then the 401 reaction and nothing else', async () => {
+    replyWith(401, '{}');
+    const order: string[] = [];
+    unauthorized.mockImplementation(() => order.push('401'));
+    await call(
+      get,
+      { email: 'x' },
+      { onFail: () => order.push('marks'), networkError: () => order.push('net') },
+    );
+    expect(order).toEqual(['marks', '401']);
+    expect(unauthorized).toHaveBeenCalledWith('signout');
+  });
+
+  it('gives 400 to its own handler and an undecodable 200 to the network error', async () => {
+    replyWith(400, '{}');
+    const on400 = vi.fn();
+    await call(get, { email: 'x' }, { on400 });
+    expect(on400).toHaveBeenCalledOnce();
+    replyWith(200, '<html>oops</html>');
+    const net = vi.fn();
+    const r = await call(get, { email: 'x' }, { networkError: net });
+    expect(r).toEqual({ ok: false, status: 200, completed: true });
+    expect(net).toHaveBeenCalledOnce();
+  });
+
+  it('shows no network error for a request that never completed, and ignores 401 where asked', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('offline'))),
+    );
+    const net = vi.fn();
+    expect(await call(get, { email: 'x' }, { networkError: net })).toEqual({
+      ok: false,
+      status: 0,
+      completed: false,
+    });
+    expect(net).not.toHaveBeenCalled();
+    replyWith(401, '{}');
+    await call({ ...get, on401: 'ignore' }, { email: 'x' }, { networkError: net });
+    expect(unauthorized).not.toHaveBeenCalled();
+    expect(net).toHaveBeenCalledOnce();
+  });
+});

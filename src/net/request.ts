@@ -1,0 +1,182 @@
+import { API_BASE } from '../config';
+import { store } from '../store/store';
+import { K } from '../store/keys';
+import { encodeFields, type FieldList } from './params';
+
+/**
+ * How a reply is decoded, by how many times the app decodes what the server sends:
+ * - wrapped: the record's JSON text sent as a JSON string (the rule); the inner text is cached
+ * - challenge: wrapped twice; the text after the second decoding is cached
+ * - json: plain JSON, used directly
+ * - text: plain text, not decoded
+ * - delivered: the body as the HTTP layer delivers it, used as a text (JSON strings unwrapped once)
+ * - none: the body is not read
+ */
+export type ReplyShape = 'wrapped' | 'challenge' | 'json' | 'text' | 'delivered' | 'none';
+
+/** What a failure handler does with HTTP 401. */
+export type On401 = 'signout' | 'v2start4' | 'v2start' | 'ignore';
+
+export interface Endpoint<A = void> {
+  method: 'GET' | 'POST';
+  path: string;
+  shape: ReplyShape;
+  on401: On401;
+  /** Query parameters in the operation's order; `refresh` is added last on GETs. */
+  query?: (args: A) => FieldList;
+  /** A JSON body (content type application/json). */
+  json?: (args: A) => unknown;
+  /** A JSON text handed over by someone else, sent unchanged. */
+  rawJson?: (args: A) => string;
+  /** Form-encoded fields. */
+  form?: (args: A) => FieldList;
+  /** GETs that send no cache-buster, or send the time under another name. */
+  timeParam?: 'refresh' | 'update' | null;
+  /** Requests that carry no Authorization header. */
+  anonymous?: boolean;
+  /** Absolute or page-relative address instead of the REST server (the host's files, the server root). */
+  base?: string;
+}
+
+export type Reply<T> =
+  { ok: true; value: T; text: string; status: number } | { ok: false; status: number; completed: boolean };
+
+type UnauthorizedHandler = (reaction: Exclude<On401, 'ignore'>) => void;
+let unauthorized: UnauthorizedHandler = () => {};
+const startListeners: (() => void)[] = [];
+const completeListeners: (() => void)[] = [];
+
+/** Registers one reaction to requests starting and completing; a second registration of the same is ignored. */
+export function onRequestActivity(start: () => void, complete: () => void): void {
+  if (!startListeners.includes(start)) startListeners.push(start);
+  if (!completeListeners.includes(complete)) completeListeners.push(complete);
+}
+/** The 401 reactions live with the sign-out; they register here so the request layer stays below them. */
+export function setUnauthorizedHandler(fn: UnauthorizedHandler): void {
+  unauthorized = fn;
+}
+
+export function bearerHeader(): string {
+  // "Bearer null" when no token is stored, as the server expects.
+  return `Bearer ${String(store.get(K.access_token))}`;
+}
+
+export function buildRequest<A>(
+  ep: Endpoint<A>,
+  args: A,
+  now: number = Date.now(),
+): { url: string; init: RequestInit } {
+  const headers: Record<string, string> = {};
+  if (!ep.anonymous) headers.Authorization = bearerHeader();
+  const query: (readonly [string, string | number | boolean | null | undefined])[] = [
+    ...(ep.query?.(args) ?? []),
+  ];
+  const timeParam = ep.timeParam === undefined ? (ep.method === 'GET' ? 'refresh' : null) : ep.timeParam;
+  if (timeParam) query.push([timeParam, now]);
+  const qs = query.length ? `?${encodeFields(query)}` : '';
+  const url = `${ep.base ?? API_BASE}${ep.path}${qs}`;
+  let body: string | undefined;
+  if (ep.json) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(ep.json(args));
+  } else if (ep.rawJson) {
+    headers['Content-Type'] = 'application/json';
+    body = ep.rawJson(args);
+  } else if (ep.form) {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8';
+    body = encodeFields(ep.form(args));
+  }
+  return { url, init: { method: ep.method, headers, body, cache: 'no-store' } };
+}
+
+class Undecodable extends Error {}
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new Undecodable();
+  }
+}
+
+/** Decodes a body by its shape; returns the value used and the text to cache. */
+export function decodeReply(shape: ReplyShape, body: string): { value: unknown; text: string } {
+  switch (shape) {
+    case 'wrapped': {
+      const inner = parse(body);
+      if (typeof inner !== 'string') throw new Undecodable();
+      return { value: parse(inner), text: inner };
+    }
+    case 'challenge': {
+      const once = parse(body);
+      if (typeof once !== 'string') throw new Undecodable();
+      const twice = parse(once);
+      if (typeof twice !== 'string') throw new Undecodable();
+      return { value: parse(twice), text: twice };
+    }
+    case 'json':
+      return { value: parse(body), text: body };
+    case 'delivered': {
+      let value: unknown = body;
+      try {
+        value = JSON.parse(body) as unknown;
+      } catch {
+        /* plain text as it came */
+      }
+      const text = typeof value === 'string' ? value : body;
+      return { value: text, text };
+    }
+    case 'text':
+      return { value: body, text: body };
+    case 'none':
+      return { value: undefined, text: '' };
+  }
+}
+
+export interface CallOptions {
+  /** Step 1 of the failure dispatch: close the screen's loading marks or preloader. */
+  onFail?: (status: number, completed: boolean) => void;
+  /** HTTP 400 (the user refresh only). */
+  on400?: () => void;
+  /** Show ShowNetworkError when a completed request failed. */
+  networkError?: () => void;
+  /** Store the reply's text (as it arrived after the first decoding) under this key before it is used. */
+  cacheAs?: string;
+}
+
+/**
+ * Sends one request and decodes its reply. Failures run the dispatch in order (close marks, the 401
+ * reaction, 400, ShowNetworkError for completed requests) and resolve as `ok: false`; nothing throws.
+ */
+export async function call<T = unknown, A = void>(
+  ep: Endpoint<A>,
+  args: A,
+  opts: CallOptions = {},
+): Promise<Reply<T>> {
+  const { url, init } = buildRequest(ep, args);
+  for (const l of startListeners) l();
+  let status = 0;
+  let completed = false;
+  let result: Reply<T> | undefined;
+  try {
+    const res = await fetch(url, init);
+    status = res.status;
+    completed = true;
+    const body = ep.shape === 'none' ? '' : await res.text();
+    if (res.ok) {
+      const { value, text } = decodeReply(ep.shape, body);
+      if (opts.cacheAs) store.set(opts.cacheAs, text);
+      result = { ok: true, value: value as T, text, status };
+    }
+  } catch {
+    /* network failure, or a reply that does not decode: both take the failure path */
+  } finally {
+    for (const l of completeListeners) l();
+  }
+  if (result) return result;
+  opts.onFail?.(status, completed);
+  if (status === 401 && ep.on401 !== 'ignore') unauthorized(ep.on401);
+  else if (status === 400 && opts.on400) opts.on400();
+  else if (completed && opts.networkError) opts.networkError();
+  return { ok: false, status, completed };
+}

@@ -1,0 +1,67 @@
+import { getApp } from './app';
+import { escapeHtml, textToMarkup } from './escape';
+
+/**
+ * Message and question dialogs. Texts are plain text: they are escaped here, because the page
+ * framework's dialogs insert their text as markup. Line breaks are kept.
+ */
+export function showMessage(text: string, title?: string, onClose?: () => void): void {
+  const app = getApp();
+  if (!app) return;
+  app.dialog.alert(textToMarkup(text), escapeHtml(title ?? 'Trelvo'), onClose);
+}
+
+export function askQuestion(
+  text: string,
+  title: string | undefined,
+  onOk: () => void,
+  onCancel?: () => void,
+): void {
+  const app = getApp();
+  if (!app) return;
+  app.dialog.confirm(textToMarkup(text), escapeHtml(title ?? 'Trelvo'), onOk, onCancel);
+}
+
+const PRELOADER_CLASS = 'dialog-preloader';
+
+/** Closes whichever preloader dialog is open at this moment. */
+export function closePreloader(): void {
+  const app = getApp();
+  if (!app) return;
+  for (const el of Array.from(document.querySelectorAll(`.dialog.${PRELOADER_CLASS}.modal-in`))) {
+    app.dialog.close(el as HTMLElement);
+  }
+}
+
+export interface PreloaderOptions {
+  /** A picture (the provider's logo) above the text. */
+  logo?: string;
+}
+
+/**
+ * A preloader dialog with a short text and one button that only closes the dialog; the request it
+ * stands for goes on. Returns the button so callers can see it; each opening binds its own button.
+ */
+export function ShowPreloaderWithCancel(text: string, button: string, options: PreloaderOptions = {}): void {
+  const app = getApp();
+  if (!app) return;
+  const logo = options.logo ? `<img class="preloader-logo" src="${escapeHtml(options.logo)}" alt="">` : '';
+  const dialog = app.dialog.create({
+    cssClass: PRELOADER_CLASS,
+    content:
+      `<div class="preloader-dialog-body">${logo}<div class="preloader"></div>` +
+      `<div class="preloader-text">${escapeHtml(text)}</div>` +
+      `<button type="button" class="button preloader-cancel">${escapeHtml(button)}</button></div>`,
+  });
+  dialog.open(false);
+  const btn = dialog.el.querySelector<HTMLButtonElement>('.preloader-cancel');
+  btn?.addEventListener('click', () => {
+    dialog.close(false);
+  });
+}
+
+/** "Please check your internet connection and try again." after closing the preloader. */
+export function ShowNetworkError(): void {
+  closePreloader();
+  showMessage('Please check your internet connection and try again.', 'Network Error');
+}

@@ -1,0 +1,76 @@
+import Framework7 from 'framework7/lite';
+import Dialog from 'framework7/components/dialog';
+import Panel from 'framework7/components/panel';
+import Tabs from 'framework7/components/tabs';
+import Preloader from 'framework7/components/preloader';
+import Progressbar from 'framework7/components/progressbar';
+import Actions from 'framework7/components/actions';
+import Popup from 'framework7/components/popup';
+import PullToRefresh from 'framework7/components/pull-to-refresh';
+import Toggle from 'framework7/components/toggle';
+import Input from 'framework7/components/input';
+import Searchbar from 'framework7/components/searchbar';
+import VirtualList from 'framework7/components/virtual-list';
+import Toast from 'framework7/components/toast';
+
+import 'framework7/css';
+import 'framework7/components/dialog/css';
+import 'framework7/components/panel/css';
+import 'framework7/components/tabs/css';
+import 'framework7/components/preloader/css';
+import 'framework7/components/progressbar/css';
+import 'framework7/components/actions/css';
+import 'framework7/components/popup/css';
+import 'framework7/components/pull-to-refresh/css';
+import 'framework7/components/toggle/css';
+import 'framework7/components/input/css';
+import 'framework7/components/searchbar/css';
+import 'framework7/components/virtual-list/css';
+import 'framework7/components/toast/css';
+import 'framework7/components/card/css';
+import 'framework7/components/grid/css';
+import './app.css';
+
+import { setApp } from './app';
+import { runPageHandlers, screenRoutes } from './pages';
+
+Framework7.use([
+  Dialog,
+  Panel,
+  Tabs,
+  Preloader,
+  Progressbar,
+  Actions,
+  Popup,
+  PullToRefresh,
+  Toggle,
+  Input,
+  Searchbar,
+  VirtualList,
+  Toast,
+]);
+
+/**
+ * The page's application object: dialog title "Trelvo", material look, no swiping panels or pages.
+ * Every page built in any view runs the build handlers registered for its name.
+ */
+export function createApp(): Framework7 {
+  const app = new Framework7({
+    el: '#app',
+    theme: 'md',
+    name: 'Trelvo',
+    dialog: { title: 'Trelvo' },
+    panel: { swipe: false },
+    view: { mdSwipeBack: false, iosSwipeBack: false, browserHistory: false },
+    navbar: { mdCenterTitle: true },
+    colors: { primary: '#3f51b5' },
+    routes: screenRoutes,
+    on: {
+      pageInit(page: Parameters<typeof runPageHandlers>[0]) {
+        runPageHandlers(page);
+      },
+    },
+  });
+  setApp(app);
+  return app;
+}

@@ -1,0 +1,15 @@
+export { getApp } from './app';
+export { createApp } from './framework';
+export { escapeHtml, textToMarkup } from './escape';
+export { sanitize } from './sanitize';
+export { formatNumber } from './format';
+export {
+  showMessage,
+  askQuestion,
+  closePreloader,
+  ShowPreloaderWithCancel,
+  ShowNetworkError,
+} from './dialogs';
+export { registerPage, registerPages } from './pages';
+export type { ScreenPage, PageHandler } from './pages';
+export { openPage, pageAddress } from './navigate';

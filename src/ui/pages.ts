@@ -1,0 +1,75 @@
+import type { Router } from 'framework7/types';
+import { escapeHtml } from './escape';
+import { screenTemplate } from './templates';
+
+/** What a screen's build handler gets each time a screen of its name is built, in any view. */
+export interface ScreenPage {
+  name: string;
+  el: HTMLElement;
+  /** The page's query parameters (from its route). */
+  query: Record<string, string | undefined>;
+  /** The id of the view the screen was built in (its container's id). */
+  viewId: string;
+}
+
+export type PageHandler = (page: ScreenPage) => void;
+
+const handlers = new Map<string, PageHandler[]>();
+
+/** Registers one build handler for a page name; registering the same handler twice has no effect. */
+export function registerPage(name: string, handler: PageHandler): void {
+  const list = handlers.get(name) ?? [];
+  if (!list.includes(handler)) list.push(handler);
+  handlers.set(name, list);
+}
+
+export function registerPages(map: Record<string, PageHandler>): void {
+  for (const [name, handler] of Object.entries(map)) registerPage(name, handler);
+}
+
+/** The page framework's pageInit: runs every handler of the page's name. */
+export function runPageHandlers(page: {
+  name: string;
+  el: HTMLElement;
+  route?: { query?: Record<string, string | undefined> };
+  view?: { el?: HTMLElement };
+}): void {
+  const list = handlers.get(page.name);
+  if (!list) return;
+  const screen: ScreenPage = {
+    name: page.name,
+    el: page.el,
+    query: page.route?.query ?? {},
+    viewId: page.view?.el?.id ?? '',
+  };
+  for (const h of list) {
+    try {
+      h(screen);
+    } catch (err) {
+      console.error(`screen ${page.name}:`, err);
+    }
+  }
+}
+
+/** The markup of a screen by page name: its template, or an empty page of that name. */
+export function screenMarkup(name: string, query: Record<string, string | undefined>): string {
+  const template = screenTemplate(name);
+  if (template) return template({ query, page: name });
+  return (
+    `<div class="page" data-name="${escapeHtml(name)}"><div class="navbar"><div class="navbar-bg"></div>` +
+    `<div class="navbar-inner"><div class="left"><a href="#" class="link back"><i class="icon icon-back"></i>` +
+    `<span>Back</span></a></div></div></div><div class="page-content"></div></div>`
+  );
+}
+
+/** The one route: /<page name>/ with the screen's query parameters. */
+export const screenRoutes = [
+  {
+    path: '/:page/',
+    async: ({ to, resolve }: Router.RouteCallbackCtx) => {
+      (resolve as (r: { content: string }) => void)({
+        content: screenMarkup(String(to.params.page), to.query),
+      });
+    },
+  },
+];

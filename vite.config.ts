@@ -1,0 +1,77 @@
+import { defineConfig, type Plugin } from 'vite';
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import Handlebars from 'handlebars';
+
+/**
+ * Build switches, compiled in. `npm run build` makes the shipped build (Android form, simple version);
+ * TRELVO_ISANDROID=0 and TRELVO_SIMPLEVERSION=0 make the iOS form and the full version.
+ */
+const ISANDROID = process.env.TRELVO_ISANDROID ?? '1';
+const SIMPLEVERSION = process.env.TRELVO_SIMPLEVERSION ?? '1';
+const API_BASE = process.env.TRELVO_API_BASE ?? '';
+const CONTENT_BASE = process.env.TRELVO_CONTENT_BASE ?? '';
+const OUT_DIR = process.env.TRELVO_OUT_DIR ?? 'tq';
+
+/** Precompiles Handlebars templates so that only the small runtime ships (no eval under the CSP). */
+function handlebarsPrecompile(): Plugin {
+  return {
+    name: 'trelvo-handlebars-precompile',
+    transform(code, id) {
+      if (!id.endsWith('.hbs')) return null;
+      const spec = Handlebars.precompile(code, { strict: false, knownHelpersOnly: false });
+      return {
+        code:
+          `import Handlebars from 'handlebars/runtime';\n` +
+          `import '/src/ui/helpers';\n` +
+          `export default Handlebars.template(${String(spec)});\n`,
+        map: null,
+      };
+    },
+  };
+}
+
+/** The page's Content-Security-Policy: no eval, no inline script, requests only to our servers. */
+function contentSecurityPolicy(): Plugin {
+  const servers = [API_BASE, CONTENT_BASE].filter(Boolean).join(' ');
+  const csp =
+    `default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: ${CONTENT_BASE}; ` +
+    `font-src 'self' data:; connect-src 'self' ${servers}; frame-src 'self' vrk:; object-src 'none'; base-uri 'self'`;
+  return {
+    name: 'trelvo-csp',
+    transformIndexHtml(html) {
+      return html.replace(
+        /<head>/i,
+        `<head>\n    <meta http-equiv="Content-Security-Policy" content="${csp.replace(/\s+/g, ' ').trim()}">`,
+      );
+    },
+  };
+}
+
+const pagesDir = resolve(import.meta.dirname, 'pages');
+const input = Object.fromEntries(
+  readdirSync(pagesDir)
+    .filter((f) => f.endsWith('.html'))
+    .map((f) => [f.replace(/\.html$/, ''), resolve(pagesDir, f)]),
+);
+
+export default defineConfig({
+  root: pagesDir,
+  base: './',
+  publicDir: resolve(import.meta.dirname, 'public'),
+  define: {
+    __ISANDROID__: JSON.stringify(Number(ISANDROID)),
+    __SIMPLEVERSION__: JSON.stringify(Number(SIMPLEVERSION)),
+    __API_BASE__: JSON.stringify(API_BASE),
+    __CONTENT_BASE__: JSON.stringify(CONTENT_BASE),
+  },
+  resolve: { alias: { '/src': resolve(import.meta.dirname, 'src') } },
+  plugins: [handlebarsPrecompile(), contentSecurityPolicy()],
+  build: {
+    outDir: resolve(import.meta.dirname, OUT_DIR),
+    emptyOutDir: true,
+    rolldownOptions: { input },
+    target: 'es2022',
+    sourcemap: false,
+  },
+});
