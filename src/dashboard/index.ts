@@ -1,0 +1,3 @@
+export { armDashRedraw, cancelDashRedraw, cancelDashRedraws, isDashRedrawPending } from './redraw';
+export type { RedrawHandle } from './redraw';
+export { RenderIndivDashboardToday } from './today';
