@@ -1,0 +1,34 @@
+import type { Endpoint } from '../net';
+
+/** Personal statistics: plain JSON, the array of eight day records. A 401 is shown as a network error. */
+export const RefreshUserStatsSimple: Endpoint<{ ucclid: string | null }> = {
+  method: 'GET',
+  path: '/api/Dashboards/RefreshUserStatsSimple',
+  shape: 'json',
+  on401: 'ignore',
+  query: (a) => [['usercompanychallengelinkid', a.ucclid]],
+};
+
+/** Histogram samples of one period: three series, JSON text in a JSON string. */
+export const RefreshUserHistoData: Endpoint<{ ucclid: string | null; day: number }> = {
+  method: 'GET',
+  path: '/api/v1/RefreshUserHistoData',
+  shape: 'wrapped',
+  on401: 'signout',
+  query: (a) => [
+    ['usercompanychallengelinkid', a.ucclid],
+    ['day', a.day],
+  ],
+};
+
+/** A new daily step target; the reply's content is not used. */
+export const UserTarget: Endpoint<{ ucclid: string | null; target: string }> = {
+  method: 'GET',
+  path: '/api/v1/UserTarget',
+  shape: 'wrapped',
+  on401: 'ignore',
+  query: (a) => [
+    ['usercompanychallengelinkid', a.ucclid],
+    ['target', a.target],
+  ],
+};
