@@ -69,9 +69,11 @@ describe('personal statistics', () => {
     expect((await s.app.request(path + me.ucclid)).status).toBe(401);
     expect((await s.app.request(path + other.ucclid, { headers: me.auth })).status).toBe(403);
     expect(
-      (await s.app.request(`/api/v1/RefreshUserHistoData?usercompanychallengelinkid=${other.ucclid}&day=0`, {
-        headers: me.auth,
-      })).status,
+      (
+        await s.app.request(`/api/v1/RefreshUserHistoData?usercompanychallengelinkid=${other.ucclid}&day=0`, {
+          headers: me.auth,
+        })
+      ).status,
     ).toBe(403);
   });
 });
@@ -114,7 +116,7 @@ describe('histogram samples', () => {
   });
 
   it('refuses a period it does not know', async () => {
-    expect((await (await histo('8')).res).status).toBe(400);
+    expect((await histo('8')).res.status).toBe(400);
   });
 });
 

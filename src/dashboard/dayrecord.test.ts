@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { dayAt, goalMet, goalWeekdays, num, parseStats, providerId, shown, summaryField, weekdayOf } from './dayrecord';
+import {
+  dayAt,
+  goalMet,
+  goalWeekdays,
+  num,
+  parseStats,
+  providerId,
+  shown,
+  summaryField,
+  weekdayOf,
+} from './dayrecord';
 
 describe('the stored statistics', () => {
   it('reads the day-record array and the flat summary record, and nothing else', () => {

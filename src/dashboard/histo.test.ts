@@ -34,7 +34,13 @@ describe('histogram arithmetic', () => {
   });
 
   it('labels seven days "7d ago", five weekday abbreviations and "Today"', () => {
-    const names: Record<number, string> = { 1: 'Monday', 2: 'Sunday', 3: 'Saturday', 4: 'Friday', 5: 'Thursday' };
+    const names: Record<number, string> = {
+      1: 'Monday',
+      2: 'Sunday',
+      3: 'Saturday',
+      4: 'Friday',
+      5: 'Thursday',
+    };
     expect(histoLabels(7, new Date(), (d) => names[d] ?? '')).toEqual([
       '7d ago',
       'Thu',
