@@ -48,7 +48,7 @@ test.describe('personal statistics', () => {
     );
     await expect(page.locator('img.companylogo').first()).toHaveAttribute(
       'src',
-      JSON.parse(store.challengedata!).LogoFilename as string,
+      (JSON.parse(store.challengedata!) as { LogoFilename: string }).LogoFilename,
     );
   });
 
