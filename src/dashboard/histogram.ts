@@ -17,6 +17,7 @@ import {
 } from './histo';
 import { setShown } from './dom';
 import { hideActivityIndicator, noActivity } from './indicator';
+import { session } from './session';
 
 // The samples are one participant's activity: they go with the sign-in state.
 addSignOutCaches(isHistoKey);
@@ -151,8 +152,9 @@ export function HistoForDash(period: HistoPeriod): void {
     placeholder(true);
     if (stored !== null) BuildDailyHisto(stored, period);
   }
+  const stillSignedIn = session();
   void call(RefreshUserHistoData, { ucclid: userKey(), day: period }).then((r) => {
-    if (!r.ok) return;
+    if (!r.ok || !stillSignedIn()) return;
     const text = r.text;
     if (!decodeSeries(text, sampleCount(period))) return;
     if (store.get(key) !== text) store.set(key, text);

@@ -6,6 +6,7 @@ import { WEEKDAYS, goalWeekdays, shown, KEY_LAST_UPDATE, KEY_STATS, type DayReco
 import { formatUpdateTime } from './format';
 import { setAttr, setClass, setText } from './dom';
 import { hideActivityIndicator, noActivity } from './indicator';
+import { session } from './session';
 
 /** The weekday circles of the home screen's "You hit your goal" row carry this class when marked. */
 export const GOAL_CLASS = 'goalday';
@@ -48,12 +49,17 @@ export function IndividualDashboardTotalRefresh(showpreloader: number = 0): void
   onRequestActivity(noActivity, hideActivityIndicator);
   setLogos();
   if (showpreloader === 1) ShowPreloaderWithCancel('Updating your dashboard stats...', 'Cancel');
+  const stillSignedIn = session();
   void call<unknown, { ucclid: string | null }>(
     RefreshUserStatsSimple,
     { ucclid: store.get(K.UcclID) },
     { onFail: failed },
   ).then((r) => {
     if (!r.ok) return;
+    if (!stillSignedIn()) {
+      closePreloader();
+      return;
+    }
     if (!Array.isArray(r.value)) {
       failed();
       return;
