@@ -44,6 +44,50 @@ async function seed(page: Page, server: RunningServer): Promise<void> {
   }, store);
 }
 
+/**
+ * Milliseconds from a tap on a tab link to the first frame painted after it (the frame's callbacks
+ * run, then a task after the paint).
+ */
+async function timeTap(page: Page, selector: string): Promise<number> {
+  return page.evaluate(async (sel) => {
+    const link = document.querySelector<HTMLElement>(sel);
+    if (!link) throw new Error(`no ${sel}`);
+    const t0 = performance.now();
+    link.click();
+    await new Promise<void>((done) => {
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => done();
+        ch.port2.postMessage(0);
+      });
+    });
+    return performance.now() - t0;
+  }, selector);
+}
+
+/** The Dashboard tab after a start whose statistics have arrived, tapped from another tab. */
+async function timeDashboardTap(page: Page, server: RunningServer): Promise<number> {
+  await seed(page, server);
+  await page.goto(`${server.url}/tq/dash.html?go=x`);
+  await page.waitForFunction(
+    () => localStorage.getItem('individualdashboard') !== null && !document.querySelector('.dialog.modal-in'),
+  );
+  await page.waitForLoadState('networkidle');
+  await timeTap(page, '#tab1');
+  const ms = await timeTap(page, '#tab3');
+  // The figures on screen came from the stored statistics, before any reply to the tap's requests.
+  const shown = await page.evaluate(() => document.querySelector('.ringcentre .stepvaluecm')?.textContent);
+  if (!shown || shown === '0') throw new Error('the Dashboard was not painted from the stored statistics');
+  return ms;
+}
+
+async function timeEmptyTap(page: Page, server: RunningServer): Promise<number> {
+  await page.goto(`${server.url}/bench/empty.html`);
+  await page.waitForLoadState('networkidle');
+  await timeTap(page, 'a[href="#e1"]');
+  return timeTap(page, 'a[href="#e3"]');
+}
+
 function gzippedAssets(htmlFile: string): { js: number; css: number } {
   const dir = join(htmlFile, '..');
   const html = readFileSync(htmlFile, 'utf8');
@@ -91,12 +135,23 @@ try {
     dash.push(await timeLoad(page, `${server.url}/tq/dash.html?go=dashboard`));
     empty.push(await timeLoad(page, `${server.url}/bench/empty.html`));
   }
+  const dashTap: number[] = [];
+  const emptyTap: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    dashTap.push(await timeDashboardTap(page, server));
+    emptyTap.push(await timeEmptyTap(page, server));
+  }
   const d = median(dash);
   const e = median(empty);
+  const dt = median(dashTap);
+  const et = median(emptyTap);
   const sizes = gzippedAssets(join(root, 'tq', 'dash.html'));
   console.log(`dash: navigation to first painted tab, median of ${RUNS}: ${d.toFixed(1)} ms`);
   console.log(`empty page-framework page with seven views, median of ${RUNS}: ${e.toFixed(1)} ms`);
   console.log(`ratio dash / empty: ${(d / e).toFixed(2)}`);
+  console.log(`Dashboard tab: tap to painted, median of ${RUNS}: ${dt.toFixed(1)} ms`);
+  console.log(`empty page-framework view, same tab: tap to painted, median of ${RUNS}: ${et.toFixed(1)} ms`);
+  console.log(`ratio Dashboard tap / empty tap: ${(dt / et).toFixed(2)}`);
   console.log(
     `dash loads ${(sizes.js / 1024).toFixed(1)} KiB of JavaScript and ${(sizes.css / 1024).toFixed(1)} KiB of CSS, gzipped`,
   );

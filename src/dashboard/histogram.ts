@@ -18,6 +18,7 @@ import {
 import { setShown } from './dom';
 import { hideActivityIndicator, noActivity } from './indicator';
 import { session } from './session';
+import { afterPaint } from './afterpaint';
 
 // The samples are one participant's activity: they go with the sign-in state.
 addSignOutCaches(isHistoKey);
@@ -142,6 +143,7 @@ const isDrawn = (period: HistoPeriod, text: string | null): boolean =>
  * The histogram of a period: drawn at once from the stored copy, then always asked for again. A reply
  * is stored only when it differs from the stored copy, and drawn only when the chart does not show it
  * already and its period is still the one selected. 401 signs out; other failures keep the chart.
+ * The request goes out after the next frame.
  */
 export function HistoForDash(period: HistoPeriod): void {
   onRequestActivity(noActivity, hideActivityIndicator);
@@ -153,11 +155,15 @@ export function HistoForDash(period: HistoPeriod): void {
     if (stored !== null) BuildDailyHisto(stored, period);
   }
   const stillSignedIn = session();
-  void call(RefreshUserHistoData, { ucclid: userKey(), day: period }).then((r) => {
-    if (!r.ok || !stillSignedIn()) return;
-    const text = r.text;
-    if (!decodeSeries(text, sampleCount(period))) return;
-    if (store.get(key) !== text) store.set(key, text);
-    if (current === period && !isDrawn(period, text)) BuildDailyHisto(text, period);
+  const ucclid = userKey();
+  afterPaint(() => {
+    if (!stillSignedIn()) return;
+    void call(RefreshUserHistoData, { ucclid, day: period }).then((r) => {
+      if (!r.ok || !stillSignedIn()) return;
+      const text = r.text;
+      if (!decodeSeries(text, sampleCount(period))) return;
+      if (store.get(key) !== text) store.set(key, text);
+      if (current === period && !isDrawn(period, text)) BuildDailyHisto(text, period);
+    });
   });
 }

@@ -17,6 +17,7 @@ import { IndividualDashboardTotalRefresh } from './stats';
 import { render, rendertoday } from './views';
 import { openDashboardSheet } from './actionsheet';
 import { onTargetChanged } from './target';
+import { afterPaint } from './afterpaint';
 import './dashboard.css';
 
 /** The Dashboard's selected day, "0" (today) to "6"; read by the self-report and drill-down screens. */
@@ -156,17 +157,18 @@ function bindTabs(): void {
 
 /**
  * Binds the Dashboard's controls and draws it from the stored statistics; the refreshes it starts
- * store their replies for the next drawing. Every binding replaces the earlier one.
+ * store their replies for the next drawing. Every binding replaces the earlier one. Its requests go
+ * out in this order right after the frame that shows the drawing.
  */
 export function MyDashboardRebuild(): void {
   IndividualDashboardTotalRefresh(0);
   // GetPedometerInUseLocal(0): the provider check without a sync (activity capture)
   Dash3Blackout();
-  RefreshUserData();
+  afterPaint(RefreshUserData);
   // GetIndivAchievements(): the achievement strip (achievements)
   // RebindInstabug(): the help icons (diagnostics)
   for (const d of DAY_TABS) onTap(dayTab(d), null);
-  RefreshMessageCounts();
+  afterPaint(RefreshMessageCounts);
   onTap('.mydashchartclick', openDashboardSheet);
   ClearAllDayTabTimers();
   day0intervalTrigger();

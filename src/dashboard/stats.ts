@@ -7,6 +7,7 @@ import { formatUpdateTime } from './format';
 import { setAttr, setClass, setText } from './dom';
 import { hideActivityIndicator, noActivity } from './indicator';
 import { session } from './session';
+import { afterPaint } from './afterpaint';
 
 /** The weekday circles of the home screen's "You hit your goal" row carry this class when marked. */
 export const GOAL_CLASS = 'goalday';
@@ -40,16 +41,7 @@ function failed(): void {
   ShowNetworkError();
 }
 
-/**
- * Fetches the personal statistics and stores them under `individualdashboard` with the time of the
- * update; fills the home tiles and the goal weekdays. It never redraws My Dashboard: the views draw
- * from the stored array when they are next drawn. Every failure, 401 included, shows "Network Error".
- */
-export function IndividualDashboardTotalRefresh(showpreloader: number = 0): void {
-  onRequestActivity(noActivity, hideActivityIndicator);
-  setLogos();
-  if (showpreloader === 1) ShowPreloaderWithCancel('Updating your dashboard stats...', 'Cancel');
-  const stillSignedIn = session();
+function send(stillSignedIn: () => boolean): void {
   void call<unknown, { ucclid: string | null }>(
     RefreshUserStatsSimple,
     { ucclid: store.get(K.UcclID) },
@@ -69,5 +61,22 @@ export function IndividualDashboardTotalRefresh(showpreloader: number = 0): void
     store.set(KEY_STATS, JSON.stringify(r.value));
     fillHome(days);
     closePreloader();
+  });
+}
+
+/**
+ * Fetches the personal statistics and stores them under `individualdashboard` with the time of the
+ * update; fills the home tiles and the goal weekdays. It never redraws My Dashboard: the views draw
+ * from the stored array when they are next drawn. Every failure, 401 included, shows "Network Error".
+ * The request goes out after the next frame, so a screen drawn in the same tap paints first.
+ */
+export function IndividualDashboardTotalRefresh(showpreloader: number = 0): void {
+  onRequestActivity(noActivity, hideActivityIndicator);
+  setLogos();
+  if (showpreloader === 1) ShowPreloaderWithCancel('Updating your dashboard stats...', 'Cancel');
+  const stillSignedIn = session();
+  afterPaint(() => {
+    if (stillSignedIn()) send(stillSignedIn);
+    else closePreloader();
   });
 }
