@@ -55,17 +55,19 @@ test.describe('the user record refresh', () => {
       .toBe(true);
   });
 
-  test('400 without a stored challenge record sends no acceptance', async ({ trelvo }) => {
-    // The challenge record is dropped from the store by the time the user refresh answers.
-    trelvo.script('GET', '/api/v1/RefreshUserData', {
-      status: 400,
-      json: { Message: 'not accepted' },
-      delay: 300,
+  test('400 without a stored challenge record sends no acceptance', async ({ page, trelvo }) => {
+    // The user refreshes are held until the challenge record has gone from the store.
+    let release: () => void = () => {};
+    const removed = new Promise<void>((r) => (release = r));
+    await page.route('**/api/v1/RefreshUserData*', async (route) => {
+      await removed;
+      await route.fulfill({ status: 400, json: { Message: 'not accepted' } });
     });
     await trelvo.open('dash', { store: trelvo.signedIn(), waitFor: '.views' });
-    await trelvo.page.evaluate(() => localStorage.removeItem('challengedata'));
-    await expect.poll(() => trelvo.requests('/api/v1/RefreshUserData').length).toBe(2);
-    await trelvo.page.waitForTimeout(600);
+    await page.evaluate(() => localStorage.removeItem('challengedata'));
+    release();
+    await page.waitForResponse('**/api/v1/RefreshUserData*');
+    await page.waitForTimeout(300);
     expect(trelvo.requests('/api/v1/AcceptChallenge')).toHaveLength(0);
     expect(await trelvo.currentPage()).toBe('dash.html');
   });
