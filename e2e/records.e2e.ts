@@ -95,6 +95,19 @@ test.describe('the user record refresh', () => {
   });
 });
 
+test.describe("the host's store-only refresh", () => {
+  test('UserDataRefresh stores the record and ignores a refused token', async ({ trelvo }) => {
+    await trelvo.open('dash', { store: trelvo.signedIn(), waitFor: '.views' });
+    await trelvo.waitForRequest('/api/v1/RefreshUserData', 2);
+    trelvo.script('GET', '/api/v1/RefreshUserData', { status: 401, json: { Message: 'no' } });
+    expect(await trelvo.hostCall('UserDataRefresh')).toEqual({ called: true });
+    await trelvo.waitForRequest('/api/v1/RefreshUserData', 3);
+    await trelvo.page.waitForTimeout(300);
+    expect(await trelvo.currentPage()).toBe('dash.html');
+    expect(await trelvo.storeValue('access_token')).not.toBeNull();
+  });
+});
+
 test.describe('the challenge record refresh', () => {
   test('stores the record once decoded and the enabled leaderboard types', async ({ trelvo }) => {
     const store = trelvo.signedIn();
