@@ -252,10 +252,15 @@ test.describe('My Dashboard', () => {
     await expect(page.locator('#dayview')).toHaveClass(/selected/);
     expect(await trelvo.storeValue('mydashtab')).toBe('0');
     expect(await trelvo.storeValue('activetab')).toBe('view3');
-    const paths = [STATS, '/api/v1/RefreshUserData', '/api/inboxbadges/getbadges', HISTO];
-    await expect
-      .poll(() => sent.filter((p) => paths.includes(p)))
-      .toEqual([STATS, '/api/v1/RefreshUserData', '/api/inboxbadges/getbadges', HISTO, HISTO, STATS]);
+    // The rebuild's requests in its order, the Today tab's after them; the tab bar's own refresh beside.
+    const USER = '/api/v1/RefreshUserData';
+    const BADGES = '/api/inboxbadges/getbadges';
+    const mine = () => sent.filter((p) => [STATS, USER, BADGES, HISTO].includes(p));
+    await expect.poll(() => mine().length).toBe(7);
+    expect(mine().filter((p) => p !== STATS)).toEqual([USER, BADGES, HISTO, HISTO]);
+    expect(mine().filter((p) => p === STATS)).toHaveLength(3);
+    expect(mine().indexOf(STATS)).toBeLessThan(mine().indexOf(USER));
+    expect(mine().lastIndexOf(STATS)).toBeGreaterThan(mine().lastIndexOf(HISTO));
 
     for (let i = 0; i < 9; i++) await showDashboard(page);
     await page.locator('#indivavatar').click();

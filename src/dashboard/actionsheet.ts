@@ -37,10 +37,11 @@ function openAvatarPopup(): void {
 
 function fillExplanation(sheet: Actions.Actions): void {
   const entry = sheet.el.querySelector('.actions-button.teentry .actions-button-text');
-  renderInto(
-    entry,
-    render(explanation, { ios: ISANDROID === 0, android: ISANDROID === 1, small: screensize() === 0 }),
-  );
+  const classes = ['teexplain'];
+  if (ISANDROID === 0) classes.push('teanimated');
+  else classes.push('teandroid');
+  if (screensize() === 0) classes.push('tesmall');
+  renderInto(entry, render(explanation, { classes: classes.join(' '), android: ISANDROID === 1 }));
 }
 
 /**

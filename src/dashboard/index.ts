@@ -5,7 +5,6 @@ export { IndividualDashboardTotalRefresh } from './stats';
 export {
   MyDashboardRebuild,
   MyDashboardTabShow,
-  bindMyDashboardTab,
   removeDaySelection,
   removePeriodSelection,
   renderoldertabs,

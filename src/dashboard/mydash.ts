@@ -98,7 +98,7 @@ function selectToday(): void {
   removeDaySelection();
   markDay(0);
   HistoForDash(0);
-  IndividualDashboardTotalRefresh(0);
+  afterPaint(() => IndividualDashboardTotalRefresh(0));
   store.set(KEY_MYDASHTAB, '0');
   armOnce('today', 0, () => {
     rendertoday();
@@ -161,7 +161,7 @@ function bindTabs(): void {
  * out in this order right after the frame that shows the drawing.
  */
 export function MyDashboardRebuild(): void {
-  IndividualDashboardTotalRefresh(0);
+  afterPaint(() => IndividualDashboardTotalRefresh(0));
   // GetPedometerInUseLocal(0): the provider check without a sync (activity capture)
   Dash3Blackout();
   afterPaint(RefreshUserData);
@@ -202,16 +202,6 @@ export function MyDashboardTabShow(): void {
   } else {
     setShown('.mydashbottomgraph', true);
   }
-}
-
-let bound = false;
-/** The start-up binds the show handler of the Dashboard tab once. */
-export function bindMyDashboardTab(): void {
-  if (bound) return;
-  const tab = document.getElementById('tab-3');
-  if (!tab) return;
-  tab.addEventListener('tab:show', MyDashboardTabShow);
-  bound = true;
 }
 
 onTargetChanged(MyDashboardRebuild);

@@ -7,7 +7,6 @@ import { formatUpdateTime } from './format';
 import { setAttr, setClass, setText } from './dom';
 import { hideActivityIndicator, noActivity } from './indicator';
 import { session } from './session';
-import { afterPaint } from './afterpaint';
 
 /** The weekday circles of the home screen's "You hit your goal" row carry this class when marked. */
 export const GOAL_CLASS = 'goalday';
@@ -68,15 +67,10 @@ function send(stillSignedIn: () => boolean): void {
  * Fetches the personal statistics and stores them under `individualdashboard` with the time of the
  * update; fills the home tiles and the goal weekdays. It never redraws My Dashboard: the views draw
  * from the stored array when they are next drawn. Every failure, 401 included, shows "Network Error".
- * The request goes out after the next frame, so a screen drawn in the same tap paints first.
  */
 export function IndividualDashboardTotalRefresh(showpreloader: number = 0): void {
   onRequestActivity(noActivity, hideActivityIndicator);
   setLogos();
   if (showpreloader === 1) ShowPreloaderWithCancel('Updating your dashboard stats...', 'Cancel');
-  const stillSignedIn = session();
-  afterPaint(() => {
-    if (stillSignedIn()) send(stillSignedIn);
-    else closePreloader();
-  });
+  send(session());
 }

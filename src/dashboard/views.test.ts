@@ -11,7 +11,7 @@ vi.mock('./actionsheet', () => ({ openDashboardSheet: () => {} }));
 /** My Dashboard's own markup, from the main screen's page. */
 function dashboardMarkup(): void {
   const html = readFileSync(resolve(import.meta.dirname, '../../pages/dash.html'), 'utf8');
-  const start = html.indexOf('<div class="page-content page-content-mydash"');
+  const start = html.indexOf('<div class="page" data-name="dash">');
   const end = html.indexOf('<div id="tab-4"');
   document.body.innerHTML = html.slice(start, end);
 }

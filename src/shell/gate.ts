@@ -30,3 +30,22 @@ export function endStartup(): void {
   pending = null;
   if (target) openPage(target.page, target.params);
 }
+
+/** The account checks of the start-up: a stored user id needs a user record with a first name. */
+export function accountRedirect(
+  userId: string | null,
+  userdata: string | null,
+): { page: string; params: FieldList } | null {
+  if (userId === null || userId === '') return { page: 'v2start', params: [['gotoslide', '4']] };
+  if (userdata === null) return { page: 'signin-selectchallenge', params: [] };
+  let firstname: unknown;
+  try {
+    firstname = (JSON.parse(userdata) as { firstname?: unknown } | null)?.firstname;
+  } catch {
+    firstname = undefined;
+  }
+  if (firstname === undefined || firstname === null || firstname === '') {
+    return { page: 'signin-selectchallenge', params: [] };
+  }
+  return null;
+}
