@@ -8,7 +8,7 @@ import { NO_DEVICE_TEXT, sendSyncHK } from './check';
 import { SyncGoogleFit, SyncSHealth } from './healthstores';
 import { renderDashboardSyncButtons } from './marks';
 import { usableName } from './providers';
-import { newestPreloader, onDialogClose, showStatusDialog } from './render';
+import { onPreloader, showStatusDialog } from './render';
 import { refreshStatistics } from './stats';
 import { replyText } from './decode';
 
@@ -61,8 +61,15 @@ export function SyncTracker(t: Tracker): void {
   ShowPreloaderWithCancel(`Syncing your ${t.name} with Trelvo`, 'Cancel Sync', { logo: t.logo });
   void call(t.endpoint, undefined, {
     onFail: (status) => {
-      showStatusDialog([t.errorWithStatus ? `${t.name} Sync Error ${status}` : `${t.name} Sync Error`]);
-      window.setTimeout(closePreloader, t.errorMs);
+      // The waiting dialog goes first, so the failure text is seen (dialogs wait while another is open).
+      closePreloader();
+      const error = showStatusDialog([
+        t.errorWithStatus ? `${t.name} Sync Error ${status}` : `${t.name} Sync Error`,
+      ]);
+      window.setTimeout(() => {
+        closePreloader();
+        error?.close(false);
+      }, t.errorMs);
     },
   }).then((reply) => {
     if (!reply.ok) return;
@@ -70,8 +77,13 @@ export function SyncTracker(t: Tracker): void {
     closePreloader();
     const lines = [`${t.name} Sync Complete`];
     if (t.showsReply) lines.push(replyText(reply.value));
-    window.setTimeout(() => showStatusDialog(lines, t.logo), 1000);
-    window.setTimeout(closePreloader, 4000);
+    let done: ReturnType<typeof showStatusDialog> = null;
+    window.setTimeout(() => (done = showStatusDialog(lines, t.logo)), 1000);
+    window.setTimeout(() => {
+      closePreloader();
+      // Also when it is still waiting behind another dialog: no dialog of the pull outlives its time.
+      done?.close(false);
+    }, 4000);
     armDashRedraw('firstmydashrefresh', 6000);
   });
 }
@@ -100,6 +112,8 @@ function exposeBusyFlags(): void {
 }
 exposeBusyFlags();
 
+const APPLE_HEALTH_TEXT = 'Syncing your Apple Health Steps with Trelvo';
+
 function clearBusy(): void {
   hkBusy.steps = false;
   hkBusy.flights = false;
@@ -115,12 +129,8 @@ export function SyncAppleHealth(): void {
     showMessage(NO_DEVICE_TEXT, undefined, clearBusy);
     return;
   }
-  ShowPreloaderWithCancel('Syncing your Apple Health Steps with Trelvo', 'Cancel Sync', {
-    logo: 'img/healthkit.png',
-  });
-  const dialog = newestPreloader();
-  if (dialog) onDialogClose(dialog, clearBusy);
-  else clearBusy();
+  onPreloader(APPLE_HEALTH_TEXT, 'dialog:close', clearBusy);
+  ShowPreloaderWithCancel(APPLE_HEALTH_TEXT, 'Cancel Sync', { logo: 'img/healthkit.png' });
   sendSyncHK(name, String(store.get(K.SelectedPedometerInUse)), '1');
   armDashRedraw('firstmydashrefresh', 8000);
   armDashRedraw('secondmydashrefresh', 13000);

@@ -6,7 +6,7 @@ import { K } from '../store/keys';
 import { armDashRedraw, cancelDashRedraw, RenderIndivDashboardToday } from '../dashboard';
 import { askQuestion, showMessage } from '../ui';
 import { googleFitSyncUserSteps, lastSyncDate, sHealthSyncUserSteps, type LastSyncDate } from './api';
-import { newestPreloader } from './render';
+import { onPreloader } from './render';
 import { refreshStatistics } from './stats';
 import { isJsonText } from './decode';
 
@@ -43,10 +43,11 @@ export const LAST_SYNC_ERROR =
 
 function startSync(hs: HealthStore, showpreloader: number): void {
   if (showpreloader === 1) {
+    onPreloader(hs.text, 'dialog:open', (dialog) => {
+      dialog.querySelector('.preloader-cancel')?.classList.add('cancelgfsync');
+      dialog.querySelector('.preloader-logo')?.classList.add('gflogo');
+    });
     ShowPreloaderWithCancel(hs.text, 'Cancel Sync', { logo: hs.logo });
-    const dialog = newestPreloader();
-    dialog?.querySelector('.preloader-cancel')?.classList.add('cancelgfsync');
-    dialog?.querySelector('.preloader-logo')?.classList.add('gflogo');
   }
   void call(
     lastSyncDate,

@@ -29,17 +29,21 @@ export function showStatusDialog(lines: readonly string[], logo?: string): Dialo
   return dialog;
 }
 
-/** The preloader dialog opened last that is still open (the one ShowPreloaderWithCancel just opened). */
-export function newestPreloader(): HTMLElement | null {
-  const open = document.querySelectorAll<HTMLElement>('.dialog.dialog-preloader.modal-in');
-  return open.length ? (open[open.length - 1] ?? null) : null;
-}
-
-/** Runs fn once when the dialog element starts to close, however it is closed. */
-export function onDialogClose(el: HTMLElement, fn: () => void): void {
-  const handler = (): void => {
-    el.removeEventListener('dialog:close', handler);
-    fn();
+/**
+ * Runs fn once, when the preloader dialog with this text opens or starts to close. Dialogs wait in a
+ * queue while another one is open, so the dialog is found by its text when the event comes.
+ */
+export function onPreloader(
+  text: string,
+  event: 'dialog:open' | 'dialog:close',
+  fn: (el: HTMLElement) => void,
+): void {
+  const handler = (ev: Event): void => {
+    const el = ev.target;
+    if (!(el instanceof HTMLElement) || !el.classList.contains('dialog-preloader')) return;
+    if (el.querySelector('.preloader-text')?.textContent !== text) return;
+    document.removeEventListener(event, handler);
+    fn(el);
   };
-  el.addEventListener('dialog:close', handler);
+  document.addEventListener(event, handler);
 }

@@ -1,0 +1,40 @@
+import type { Page } from '@playwright/test';
+import type { RunningServer } from '../platform/server/listen';
+
+/** Links a provider for a seeded person (the demo person by default), as a device screen would have. */
+export function link(
+  server: RunningServer,
+  pedotypeid: number,
+  devicename: string | null,
+  email?: string,
+): string {
+  const userId = server.signedInStore(email).UserID!;
+  server.db
+    .prepare(
+      `INSERT INTO provider_links (user_id, pedotypeid, devicename, linked_at) VALUES (?, ?, ?, 'seed')
+       ON CONFLICT (user_id) DO UPDATE SET pedotypeid = excluded.pedotypeid, devicename = excluded.devicename`,
+    )
+    .run(userId, pedotypeid, devicename);
+  return userId;
+}
+
+/** A person's day record at the stand-in server. */
+export function dayOf(
+  server: RunningServer,
+  userId: string,
+  day: string,
+): { steps: number; flights: number; other_minutes: number } {
+  return server.db
+    .prepare(
+      `SELECT d.steps, d.flights, d.other_minutes FROM days d JOIN participants p ON p.id = d.participant_id
+       JOIN company_members m ON m.id = p.ucl_id WHERE m.user_id = ? AND d.day = ?`,
+    )
+    .get(userId, day) as { steps: number; flights: number; other_minutes: number };
+}
+
+/** Fake timers that move only when the test says so. */
+export async function freezeClock(page: Page): Promise<void> {
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
+}
