@@ -1,12 +1,12 @@
 import { MARK_CLASSES, MARK_GROUPS, type MarkGroup } from './providers';
-import { renderTemplateInto } from './render';
+import { render, renderInto } from '../ui';
 import strip from './dashsyncbuttons.hbs';
 import './sync.css';
 
 /** The Dashboard's sync-button strip, rendered once into its container when the container is empty. */
 export function renderDashboardSyncButtons(): void {
   const box = document.getElementById('dashsyncbuttons');
-  if (box && !box.querySelector('.dashsyncstrip')) renderTemplateInto(box, strip, {});
+  if (box && !box.querySelector('.dashsyncstrip')) renderInto(box, render(strip));
 }
 
 function groupElements(group: MarkGroup): HTMLElement[] {

@@ -1,16 +1,6 @@
 import type Framework7 from 'framework7/lite';
-import { getApp } from '../ui';
-import type { Template } from '../ui/templates';
+import { getApp, render } from '../ui';
 import syncDialog from './syncdialog.hbs';
-
-/**
- * Puts a rendered template into an element. Only template output goes in: the templates escape every
- * value, so no outside text can become markup here.
- */
-export function renderTemplateInto(el: Element, template: Template, context: unknown): void {
-  // eslint-disable-next-line no-unsanitized/property -- precompiled template output, values escaped
-  el.innerHTML = template(context);
-}
 
 type Dialog = ReturnType<Framework7['dialog']['create']>;
 
@@ -23,7 +13,7 @@ export function showStatusDialog(lines: readonly string[], logo?: string): Dialo
   if (!app) return null;
   const dialog = app.dialog.create({
     cssClass: 'dialog-preloader syncstatus',
-    content: syncDialog({ lines, logo }),
+    content: render(syncDialog, { lines, logo }),
   });
   dialog.open(false);
   return dialog;

@@ -1,7 +1,7 @@
 import { call, closePreloader } from '../net';
 import { store } from '../store/store';
 import { K } from '../store/keys';
-import { getApp, openPage, registerPage, showMessage, type ScreenPage } from '../ui';
+import { getApp, openPage, registerPage, render, showMessage, type ScreenPage } from '../ui';
 import { getIntensitiesSelfReport, postSelfReport, type SelfReportItem } from './api';
 import { ACTIVITY_TYPES, checkSelfReport, intensitiesFor, type ActivityEntry } from './selfreport';
 import dialogs from './selfreport-dialogs.hbs';
@@ -75,7 +75,7 @@ function upload(items: SelfReportItem[], st: UploadState): void {
       return;
     }
     st.state = 'sent';
-    getApp()?.dialog.alert(dialogs({ ...TEXTS, done: true }), 'Other Activities', () => {
+    getApp()?.dialog.alert(render(dialogs, { ...TEXTS, done: true }), 'Other Activities', () => {
       openPage('dash', [['mydash', '1']]);
     });
   });
@@ -99,13 +99,17 @@ function onSave(root: HTMLElement, st: UploadState): void {
   const app = getApp();
   if (!app) return;
   if (result.items.length === 0) {
-    app.dialog.alert(dialogs({ ...TEXTS, none: true }), 'Self Report Activities');
+    app.dialog.alert(render(dialogs, { ...TEXTS, none: true }), 'Self Report Activities');
     return;
   }
   const items = result.items;
-  app.dialog.confirm(dialogs({ ...TEXTS, confirm: true, total: result.total }), 'Add Self Reporting', () => {
-    upload(items, st);
-  });
+  app.dialog.confirm(
+    render(dialogs, { ...TEXTS, confirm: true, total: result.total }),
+    'Add Self Reporting',
+    () => {
+      upload(items, st);
+    },
+  );
 }
 
 /** Builds the self-report screen: intensity list, the rows the person is offered, the save button. */
