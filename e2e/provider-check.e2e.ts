@@ -137,7 +137,9 @@ test.describe('the provider check at start-up (Android)', () => {
     const [upload] = await trelvo.waitForRequest('/api/GoogleFit/SyncUserSteps');
     expect(upload!.body).toBe(hostText);
     expect(upload!.headers['content-type']).toBe('application/json');
+    // The start-up reports the user id at its end; the sync reports it again before its command.
     expect(trelvo.commands()).toEqual([
+      `userid:${userId}`,
       `userid:${userId}`,
       expect.stringMatching(/^syncgooglefit:\d{4}-\d{2}-\d{2}T00:00:00$/),
     ]);
@@ -153,8 +155,9 @@ test.describe('the provider check at start-up (Android)', () => {
     expect(JSON.parse(last!.body)).toMatchObject({ PedoTypeID: '2', DeviceName: 'Samsung Health' });
     const [upload] = await trelvo.waitForRequest('/api/SHealth/SyncUserSteps');
     expect(JSON.parse(upload!.body)).toMatchObject({ UserID: userId, PedoTypeID: '2' });
-    expect(trelvo.commands()[0]).toBe(`userid:${userId}`);
-    expect(trelvo.commands()[1]).toMatch(/^syncshealth:/);
+    const [id, command] = trelvo.commands().slice(-2);
+    expect(id).toBe(`userid:${userId}`);
+    expect(command).toMatch(/^syncshealth:/);
   });
 
   test('Google Fit not reported by the host: the install question, and no request', async ({
@@ -162,13 +165,13 @@ test.describe('the provider check at start-up (Android)', () => {
     server,
     trelvo,
   }) => {
-    link(server, 1, 'Google Fit');
+    const userId = link(server, 1, 'Google Fit');
     await trelvo.open('dash', { store: trelvo.signedIn(), query: { go: 'x' } });
     const dialog = page.locator('.dialog.modal-in');
     await expect(dialog.locator('.dialog-title')).toHaveText('Google Fit App not Installed');
     await expect(dialog).toContainText('You do not have the Google Fit App installed on your device.');
     await dialog.getByText('OK').click();
-    await expect.poll(() => trelvo.commands()).toEqual(['installgooglefit']);
+    await expect.poll(() => trelvo.commands()).toEqual([`userid:${userId}`, 'installgooglefit']);
     expect(trelvo.requests('/api/Pedometer/LastSyncDate')).toEqual([]);
   });
 
@@ -177,7 +180,7 @@ test.describe('the provider check at start-up (Android)', () => {
     server,
     trelvo,
   }) => {
-    link(server, 1, 'Google Fit');
+    const userId = link(server, 1, 'Google Fit');
     trelvo.script('POST', '/api/Pedometer/LastSyncDate', { status: 500, json: { Message: 'down' } });
     await trelvo.open('dash', { store: trelvo.signedIn({ googlefit: '1' }), query: { go: 'x' } });
     await expect(page.locator('.dialog.modal-in').first()).toContainText(
@@ -185,7 +188,7 @@ test.describe('the provider check at start-up (Android)', () => {
     );
     await page.locator('.dialog.modal-in').first().getByText('OK').click();
     await expect(page.locator('.dialog.modal-in .dialog-title')).toHaveText('Network Error');
-    expect(trelvo.commands()).toEqual([]);
+    expect(trelvo.commands()).toEqual([`userid:${userId}`]); // the start-up's own; no sync command
   });
 
   test('a host text that does not decode is not sent', async ({ trelvo }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from './fixture';
-import { freezeClock, link } from './sync-helpers';
+import { freezeClock, link, openDashboard } from './sync-helpers';
 
 test.describe('the Dashboard sync buttons of the web-authorised trackers', () => {
   test('Fitbit: waiting dialog, the reply shown as text from 1 s to 4 s after it, statistics refreshed', async ({
@@ -10,7 +10,7 @@ test.describe('the Dashboard sync buttons of the web-authorised trackers', () =>
     link(server, 4, 'Fitbit');
     await freezeClock(page);
     trelvo.script('GET', '/api/fitbit/syncuser', { json: '<b>2 days</b> synced', delay: 300 });
-    await trelvo.open('dash', { store: trelvo.signedIn(), query: { go: 'x' } });
+    await openDashboard(trelvo, trelvo.signedIn());
     const button = page.locator('#dashsyncbuttons .fitbitsync');
     await expect(button).toBeVisible();
     await expect(page.locator('#dashsyncbuttons .dashsyncbutton:visible')).toHaveCount(1);
@@ -43,7 +43,7 @@ test.describe('the Dashboard sync buttons of the web-authorised trackers', () =>
     link(server, 4, 'Fitbit');
     await freezeClock(page);
     trelvo.script('GET', '/api/fitbit/syncuser', { json: 'ok', delay: 800 });
-    await trelvo.open('dash', { store: trelvo.signedIn(), query: { go: 'x' } });
+    await openDashboard(trelvo, trelvo.signedIn());
     const reply = page.waitForResponse((r) => r.url().includes('/api/fitbit/syncuser'));
     await page.locator('.fitbitsync').click();
     await page.locator('.dialog.modal-in .preloader-cancel').click();
@@ -68,7 +68,7 @@ test.describe('the Dashboard sync buttons of the web-authorised trackers', () =>
 
     link(server, 5, 'Garmin');
     trelvo.script('GET', '/api/garmin/syncuser', { status: 500, json: { Message: 'down' }, times: 1 });
-    await trelvo.open('dash', { store: trelvo.signedIn(), query: { go: 'x' } });
+    await openDashboard(trelvo, trelvo.signedIn());
     await page.locator('.garminsync').click();
     await expect(error('Garmin Sync Error')).toBeVisible();
     await page.clock.runFor(1010);
@@ -76,7 +76,7 @@ test.describe('the Dashboard sync buttons of the web-authorised trackers', () =>
 
     link(server, 6, 'Polar');
     trelvo.script('GET', '/api/polar/syncuser', { status: 502, json: {}, times: 1 });
-    await trelvo.open('dash', { store: trelvo.signedIn(), query: { go: 'x' } });
+    await openDashboard(trelvo, trelvo.signedIn());
     await page.locator('.polarsync').click();
     await expect(error('Polar Sync Error')).toBeVisible();
     await page.clock.runFor(5900);
@@ -90,7 +90,7 @@ test.describe('the Dashboard sync buttons of the web-authorised trackers', () =>
       contentType: 'text/html',
       times: 1,
     });
-    await trelvo.open('dash', { store: trelvo.signedIn(), query: { go: 'x' } });
+    await openDashboard(trelvo, trelvo.signedIn());
     await page.locator('.fitbitsync').click();
     await expect(error('Fitbit Sync Error 200')).toBeVisible();
     await expect(page.locator('.dialog.modal-in', { hasText: 'Fitbit Sync Complete' })).toHaveCount(0);
@@ -106,7 +106,7 @@ test.describe('the Dashboard sync buttons of the web-authorised trackers', () =>
       status: 401,
       json: { Message: 'Authorization has been denied.' },
     });
-    await trelvo.open('dash', { store: trelvo.signedIn(), query: { go: 'x' } });
+    await openDashboard(trelvo, trelvo.signedIn());
     await page.locator('.polarsync').click();
     await trelvo.expectPage('v2start.html?gotoslide=4');
     const left = await trelvo.storeDump();
@@ -117,7 +117,7 @@ test.describe('the Dashboard sync buttons of the web-authorised trackers', () =>
 
   test('no provider, or one not yet known: no sync button', async ({ page, trelvo }) => {
     trelvo.script('POST', '/api/pedometer/GetPedoDeviceType', { json: { PedoTypeID: 10, DeviceName: null } });
-    await trelvo.open('dash', { store: trelvo.signedIn(), query: { go: 'x' } });
+    await openDashboard(trelvo, trelvo.signedIn());
     await expect.poll(() => trelvo.storeValue('SelectedPedometerInUse')).toBe('10');
     await expect(page.locator('.dashsyncbutton:visible')).toHaveCount(0);
   });
@@ -130,7 +130,7 @@ test.describe('the Apple Health sync button', () => {
     trelvo,
   }) => {
     link(server, 7, 'Apple Health');
-    await trelvo.open('dash', { platform: 'ios', store: trelvo.signedIn(), query: { go: 'x' } });
+    await openDashboard(trelvo, trelvo.signedIn(), 'ios');
     await expect.poll(() => trelvo.actions('SyncHK').length).toBe(2);
     const button = page.locator('#dashsyncbuttons .healthlogo');
     await button.click();
@@ -156,13 +156,14 @@ test.describe('the Apple Health sync button', () => {
     trelvo,
   }) => {
     trelvo.script('POST', '/api/pedometer/GetPedoDeviceType', { json: { PedoTypeID: 3, DeviceName: null } });
-    await trelvo.open('dash', { platform: 'ios', store: trelvo.signedIn(), query: { go: 'x' } });
+    await trelvo.open('dash', { platform: 'ios', store: trelvo.signedIn() });
     const message = page.locator('.dialog.modal-in', {
       hasText: 'Please select a device to sync from the Settings Menu first.',
     });
     await expect(message).toBeVisible(); // the start's automatic sync
     await message.getByText('OK').click();
     await expect(message).toHaveCount(0);
+    await page.locator('#tab3').click();
     const button = page.locator('#dashsyncbuttons .healthlogo');
     await button.click();
     await expect(message).toBeVisible();
@@ -188,7 +189,7 @@ test.describe('the Google Fit and Samsung Health buttons', () => {
         .__trelvoHost;
       host.on('command:syncgooglefit:', () => {});
     });
-    await trelvo.open('dash', { store: trelvo.signedIn({ googlefit: '1' }), query: { go: 'x' } });
+    await openDashboard(trelvo, trelvo.signedIn({ googlefit: '1' }));
     await trelvo.waitForRequest('/api/Pedometer/LastSyncDate');
     await page.locator('#dashsyncbuttons .googlefitlogo').click();
     const waiting = page.locator('.dialog.modal-in', {
@@ -209,7 +210,7 @@ test.describe('the Google Fit and Samsung Health buttons', () => {
 
   test('a 401 on the upload signs out to the sign-in screen', async ({ trelvo }) => {
     trelvo.script('POST', '/api/SHealth/SyncUserSteps', { status: 401, json: {} });
-    await trelvo.open('dash', { store: trelvo.signedIn(), query: { go: 'x' } });
+    await openDashboard(trelvo, trelvo.signedIn());
     await trelvo.hostCall('PostSHealthSteps', '{"Steps":[]}');
     await trelvo.expectPage('signin.html?reason=token');
     expect(await trelvo.storeValue('access_token')).toBeNull();

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import type { TrelvoDriver } from './fixture';
 import type { RunningServer } from '../platform/server/listen';
 
 /** Links a provider for a seeded person (the demo person by default), as a device screen would have. */
@@ -37,4 +38,16 @@ export async function freezeClock(page: Page): Promise<void> {
   const start = Date.now();
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start + 1000);
+}
+
+/** Opens the main screen on Home and shows the Dashboard tab by its tab-bar link, which binds the sync buttons. */
+export async function openDashboard(
+  trelvo: TrelvoDriver,
+  store: Record<string, string>,
+  platform: 'android' | 'ios' = 'android',
+): Promise<void> {
+  await trelvo.open('dash', { platform, store });
+  await expect(trelvo.page.locator('#tab-0')).toHaveClass(/tab-active/);
+  await trelvo.page.locator('#tab3').click();
+  await expect(trelvo.page.locator('#tab-3')).toHaveClass(/tab-active/);
 }

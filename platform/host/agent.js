@@ -59,12 +59,34 @@
     react('command', colon >= 0 ? command.slice(0, colon + 1) : command, colon >= 0 ? command.slice(colon + 1) : '');
   };
 
-  // iOS: frames with the vrk scheme appended to the root element.
+  // iOS: frames with the vrk scheme appended to the root element. A real host catches the load of its
+  // own scheme before the web view tries it, so the address (which may carry a token) never reaches the
+  // console; the stand-in keeps it off the frame in the same way.
+  var setAttribute = Element.prototype.setAttribute;
+  Element.prototype.setAttribute = function (name, value) {
+    if (this.nodeName === 'IFRAME' && String(name).toLowerCase() === 'src' && String(value).indexOf('vrk://') === 0) {
+      this.__trelvoAction = String(value);
+      return;
+    }
+    return setAttribute.apply(this, arguments);
+  };
+  var srcProperty = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'src');
+  if (srcProperty && srcProperty.set) {
+    Object.defineProperty(HTMLIFrameElement.prototype, 'src', {
+      configurable: true,
+      enumerable: srcProperty.enumerable,
+      get: function () { return this.__trelvoAction || srcProperty.get.call(this); },
+      set: function (value) {
+        if (String(value).indexOf('vrk://') === 0) this.__trelvoAction = String(value);
+        else srcProperty.set.call(this, value);
+      },
+    });
+  }
   var frameWatcher = new MutationObserver(function (mutations) {
     mutations.forEach(function (m) {
       m.addedNodes.forEach(function (node) {
         if (node.nodeName !== 'IFRAME') return;
-        var src = node.getAttribute('src') || '';
+        var src = node.__trelvoAction || node.getAttribute('src') || '';
         if (src.indexOf('vrk://') !== 0) return;
         var decoded = decodeAction(src);
         var maskedSrc = decoded && decoded.params && decoded.params.BearerToken ? '(address with token)' : src;
