@@ -1,8 +1,8 @@
 import { readHostFile } from '../bridge';
 import { call, getParameterByName, type Endpoint } from '../net';
 import { K, store } from '../store';
-import { openPage } from '../ui/navigate';
 import { loadScreen, showTab } from '../ui/views';
+import { goHome } from './nav';
 
 /**
  * For which account the Android path last registered `lastandroidpushtokensent`; like that key it
@@ -114,10 +114,6 @@ const PUSH_SCREENS: Record<string, string> = {
   teaminvite: 'team-invites',
   asktheexpert: 'ask-the-expert-inbox',
 };
-
-function goHome(): void {
-  openPage('dash', [['go', 'home']]);
-}
 
 /** "1" and 1 alike, as the start-up compares its query values. */
 function isOne(value: string | null): boolean {

@@ -1,8 +1,9 @@
 import { K, store } from '../store';
-import type { ScreenPage } from '../ui';
+import { registerPages, type ScreenPage } from '../ui';
 import { loadScreen } from '../ui/views';
-import { applyListScreenTheme } from './pagetheme';
+import { applyListScreenTheme } from './listtheme';
 import { storedZone, zoneLine } from './timezone';
+import { buildTimezoneSelection } from './timezoneselection';
 import './settings.css';
 
 export const ZONE_NOT_CONFIGURED = 'Please configure your timezone';
@@ -44,4 +45,9 @@ export function buildSettings(page: ScreenPage): void {
     loadScreen('view0', 'timezoneselection', [], { show: true });
   });
   applyListScreenTheme(el);
+}
+
+/** The build handlers of the settings screens. */
+export function registerSettingsPages(): void {
+  registerPages({ settings: buildSettings, timezoneselection: buildTimezoneSelection });
 }

@@ -4,7 +4,7 @@ import { K, store } from '../store';
 import { escapeHtml, getApp, type ScreenPage } from '../ui';
 import { closePreloader } from '../ui/dialogs';
 import { renderInto } from '../ui/render';
-import { applyListScreenTheme } from './pagetheme';
+import { applyListScreenTheme } from './listtheme';
 import {
   GetTimezonesScreen,
   SaveTimeZoneInfo,
