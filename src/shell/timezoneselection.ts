@@ -3,7 +3,7 @@ import { call } from '../net';
 import { K, store } from '../store';
 import { escapeHtml, getApp, type ScreenPage } from '../ui';
 import { closePreloader } from '../ui/dialogs';
-import { renderInto } from '../ui/render';
+import { render, renderInto } from '../ui/render';
 import { applyListScreenTheme } from './listtheme';
 import {
   GetTimezonesScreen,
@@ -101,7 +101,7 @@ function showList(el: HTMLElement, list: TimeZoneEntry[]): void {
       entry,
       rowClass: entry.Selected === true ? 'timezonerow timezoneserverrow' : 'timezonerow',
     }));
-    renderInto(rows, rowsTemplate({ rows: view }));
+    renderInto(rows, render(rowsTemplate, { rows: view }));
     // The server's row starts selected.
     for (const input of Array.from(rows.querySelectorAll<HTMLInputElement>('.timezoneserverrow input'))) {
       input.checked = true;
