@@ -128,9 +128,11 @@ test.describe('the settings screen', () => {
 test.describe('the time-zone screen', () => {
   test.use({ timezoneId: 'Asia/Tokyo' });
 
-  async function openTimezones(page: Page): Promise<ReturnType<Page['locator']>> {
-    await openSettings(page);
-    await page.locator('#tab-0 .page-current .settingstimezone').click();
+  async function openTimezones(page: Page, fromSettings = false): Promise<ReturnType<Page['locator']>> {
+    if (!fromSettings) {
+      await openSettings(page);
+      await page.locator('#tab-0 .page-current .settingstimezone').click();
+    }
     const screen = page.locator('#tab-0 .page-current[data-name="timezoneselection"]');
     await expect(screen).toBeVisible();
     await expect(screen.locator('.timezonerow').first()).toBeAttached();
@@ -230,12 +232,17 @@ test.describe('the time-zone screen', () => {
         Selected: false,
       },
     ];
-    trelvo.script('GET', '/api/userprofile/GetTimezones', { json: list });
+    trelvo.script('GET', '/api/userprofile/GetTimezones', { json: list, delay: 300 });
     await trelvo.open('dash', {
       store: trelvo.signedIn({ autotimezone: '0', timezonejson: JSON.stringify(list) }),
     });
     await page.locator('.dialog.modal-in .dialog-button').click();
-    const screen = await openTimezones(page);
+    await openSettings(page);
+    await page.locator('#tab-0 .page-current .settingstimezone').click();
+    await expect(page.locator('.dialog-preloader.modal-in .dialog-title')).toHaveText(
+      'Loading list of timezones',
+    );
+    const screen = await openTimezones(page, true);
     await expect(screen.locator('.timezonecurrent')).toHaveText('-');
     await expect(screen.locator('.timezonerow').nth(1).locator('input')).toBeChecked();
 
