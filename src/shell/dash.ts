@@ -11,7 +11,7 @@ import {
 import { installUnauthorizedReactions } from '../net';
 import { store } from '../store/store';
 import { K } from '../store/keys';
-import { createApp } from '../ui';
+import { createApp, registerPage } from '../ui';
 import { createViews, showTab } from '../ui/views';
 import { RefreshChallengeData } from '../challenge';
 import { GlobalChatClearTimers } from '../team';
@@ -153,6 +153,7 @@ function startUp(): void {
   // bind refreshteammembers
   registerShellPages();
   registerSettingsPages();
+  registerPage('ask-the-expert-inbox-viewitem', () => GlobalChatClearTimers());
   // register the screen build handlers of the other subsystems
   // 20. routing
   if (Number(getParameterByName('mydash')) === 1) {

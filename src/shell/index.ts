@@ -22,6 +22,7 @@ export {
   goHome,
   frontView,
   originOf,
+  originFromHistory,
   returnToOrigin,
 } from './nav';
 export type { Origin } from './nav';
