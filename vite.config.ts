@@ -14,7 +14,7 @@ const CONTENT_BASE = process.env.TRELVO_CONTENT_BASE ?? '';
 const OUT_DIR = process.env.TRELVO_OUT_DIR ?? 'tq';
 
 /** Precompiles Handlebars templates so that only the small runtime ships (no eval under the CSP). */
-function handlebarsPrecompile(): Plugin {
+export function handlebarsPrecompile(): Plugin {
   return {
     name: 'trelvo-handlebars-precompile',
     transform(code, id) {

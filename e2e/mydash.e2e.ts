@@ -1,6 +1,7 @@
 import { expect, test, type TrelvoDriver } from './fixture';
 import type { Page } from '@playwright/test';
 import { HISTO, STATS, dayRecords, showDashboard, withHomeTiles } from './dashdata';
+import { link } from './sync-helpers';
 
 async function openDash(
   trelvo: TrelvoDriver,
@@ -88,6 +89,26 @@ test.describe('personal statistics', () => {
     await expect.poll(marked).toEqual(['Monday']);
   });
 
+  test('a start-up preloader that waited behind another dialog does not open after the statistics came', async ({
+    page,
+    trelvo,
+  }) => {
+    // The time-zone reminder opens before the statistics preloader, which waits in the dialog queue.
+    const zones = [
+      { TimezoneID: 1, timeZoneName: 'Zone', ZoneInfo: 'GMT', summerOffsetSeconds: 0, Selected: false },
+    ];
+    await trelvo.open('dash', {
+      store: trelvo.signedIn({ autotimezone: '0', timezonejson: JSON.stringify(zones) }),
+      query: { go: 'x' },
+    });
+    await expect.poll(() => trelvo.storeValue('individualdashboard')).not.toBeNull();
+    const reminder = page.locator('.dialog.modal-in');
+    await expect(reminder).toHaveCount(1);
+    await expect(reminder).not.toHaveClass(/dialog-preloader/);
+    await reminder.locator('.dialog-button').click();
+    await expect(page.locator('.dialog')).toHaveCount(0);
+  });
+
   for (const [name, reply] of [
     ['an HTTP 401', { status: 401, json: { Message: 'no' } }],
     ['a lost connection', { abort: true }],
@@ -116,6 +137,7 @@ test.describe('personal statistics', () => {
 test.describe('My Dashboard', () => {
   test('the day views show the figures as held with their distance, time and device formats', async ({
     page,
+    server,
     trelvo,
   }) => {
     const days = dayRecords({
@@ -134,10 +156,9 @@ test.describe('My Dashboard', () => {
       4: { distance: 12345, othertime: 90, pedotypeid: '3', devicename: '<b>Ava’s Watch</b>' },
     });
     trelvo.script('GET', STATS, { json: days });
-    await openDash(trelvo, page, {
-      SelectedPedometerInUse: '2',
-      SelectedPedometerInUseType: 'Samsung Health',
-    });
+    // Today names the provider in use, as the provider check stores it.
+    link(server, 4, 'Fitbit');
+    await openDash(trelvo, page);
     await showDashboard(page);
 
     const tile = (cls: string) => page.locator(`.mydashtiles .${cls}`);
@@ -150,8 +171,8 @@ test.describe('My Dashboard', () => {
     await expect(tile('steptime')).toHaveText('999 m');
     await expect(tile('othertime')).toHaveText('59 min');
     await expect(page.locator('.targetcharttarget')).toHaveText('Your Target 10000');
-    await expect(page.locator('.devicename')).toHaveText('Samsung Health');
-    await expect(page.locator('img.devicelogo')).toHaveAttribute('src', 'img/shealth.webp');
+    await expect(page.locator('.devicename')).toHaveText('Fitbit Device');
+    await expect(page.locator('img.devicelogo')).toHaveAttribute('src', 'img/fitbitlogo.png');
     await expect(page.locator('#tabday0')).toHaveText('Today');
     await expect(page.locator('#tabday1')).toHaveText('Monday');
     await expect(page.locator('#tabday6')).toHaveText(String(days[7]!.daylabel));
@@ -186,7 +207,7 @@ test.describe('My Dashboard', () => {
     await page.locator('#dayview').click();
     await expect(page.locator('#tabday0')).toHaveClass(/selected/);
     await expect(tile('steptime')).toHaveText('999 m');
-    await expect(page.locator('.devicename')).toHaveText('Samsung Health');
+    await expect(page.locator('.devicename')).toHaveText('Fitbit Device');
   });
 
   test('the target ring caps at 100 percent and animates from where it stands', async ({ page, trelvo }) => {
@@ -286,7 +307,12 @@ test.describe('My Dashboard', () => {
     // The statistics never arrive: nothing is stored.
     trelvo.script('GET', STATS, { delay: 20000, json: [] });
     await trelvo.open('dash', { store: trelvo.signedIn(), query: { go: 'x' } });
-    await page.locator('.dialog-preloader .preloader-cancel').click();
+    await expect(page.locator('#tab-3.tab-active')).toHaveCount(1);
+    // The preloader's Cancel, if the start-up's other requests have not closed it already.
+    await page.evaluate(() =>
+      document.querySelector<HTMLElement>('.dialog-preloader .preloader-cancel')?.click(),
+    );
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
     await showDashboard(page);
     await expect(page.locator('.ringcentre .stepvaluecm')).toHaveText('0');
     await expect(page.locator('#tabday1')).toHaveText('--');

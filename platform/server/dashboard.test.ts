@@ -27,7 +27,7 @@ function person(email = DEMO_EMAIL) {
 function setDay(ucclid: string, day: string, steps: number, flights: number, minutes: number) {
   s.db
     .prepare(
-      'UPDATE days SET steps = ?, flights = ?, active_minutes = ?, distance = ? WHERE participant_id = ? AND day = ?',
+      'UPDATE days SET steps = ?, flights = ?, other_minutes = ?, distance = ? WHERE participant_id = ? AND day = ?',
     )
     .run(steps, flights, minutes, Math.round(steps * 0.7), ucclid, day);
 }
@@ -53,6 +53,7 @@ describe('personal statistics', () => {
       targetpercentage: 97,
       daylabel: 'Tuesday',
       distance: 6300,
+      pedotypeid: '0',
     });
     expect(days[2]).toMatchObject({ daylabel: 'Monday', targetpercentage: 120 });
     expect(days[7]).toMatchObject({ daylabel: 'Wednesday' });
@@ -60,6 +61,25 @@ describe('personal statistics', () => {
       .prepare('SELECT SUM(steps) AS steps FROM days WHERE participant_id = ? AND day <= ?')
       .get(me.ucclid, '2024-03-05') as { steps: number };
     expect(days[0]).toMatchObject({ stepcount: all.steps, targetvalue: 22 * 10000 });
+  });
+
+  it('names the provider the account has linked', async () => {
+    const me = person();
+    const user = s.db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_EMAIL) as { id: string };
+    s.db
+      .prepare(
+        "INSERT INTO provider_links (user_id, pedotypeid, devicename, linked_at) VALUES (?, 3, 'Ava’s Watch', 'x')",
+      )
+      .run(user.id);
+    const res = await s.app.request(
+      `/api/Dashboards/RefreshUserStatsSimple?usercompanychallengelinkid=${me.ucclid}`,
+      {
+        headers: me.auth,
+      },
+    );
+    const days = (await res.json()) as Record<string, unknown>[];
+    expect(days[3]).toMatchObject({ pedotypeid: '3', devicename: 'Ava’s Watch' });
+    s.db.prepare('DELETE FROM provider_links WHERE user_id = ?').run(user.id);
   });
 
   it('answers 401 without a token and 403 for someone else’s participation', async () => {

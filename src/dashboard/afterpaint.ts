@@ -1,21 +1,22 @@
 /**
- * Work that must not hold up the next frame: the Dashboard's requests. A tap draws from the stored
- * records first; the requests it starts go out, in the order they were asked for, right after the
- * frame that shows the drawing. A page that paints no frames (in the background) sends them shortly.
+ * Work that must not hold up the drawing of a tap: the Dashboard's requests. A tap draws from the
+ * stored records first; the requests it starts go out, in the order they were asked for, in a task of
+ * their own right after it, which lets the browser paint the drawing first. A message task, not a
+ * timer: it runs whatever the page's timers do.
  */
 const queue: (() => void)[] = [];
-let armed = false;
+let channel: MessageChannel | null = null;
 
 function flush(): void {
-  if (!armed) return;
-  armed = false;
   for (const fn of queue.splice(0)) fn();
 }
 
 export function afterPaint(fn: () => void): void {
   queue.push(fn);
-  if (armed) return;
-  armed = true;
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => window.setTimeout(flush, 0));
-  window.setTimeout(flush, 100);
+  if (queue.length > 1) return;
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = flush;
+  }
+  channel.port2.postMessage(null);
 }

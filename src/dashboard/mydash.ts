@@ -3,11 +3,13 @@ import { store } from '../store';
 import {
   Dash3Blackout,
   LightThemeSwitch,
+  RebindInstabug,
   RefreshMessageCounts,
   RefreshUserData,
   lighttheme,
   setActiveTab,
 } from '../shell';
+import { BindDashboardSyncButtons, GetPedometerInUseLocal } from '../sync';
 import { dayAt, parseStats, shown, KEY_STATS } from './dayrecord';
 import { onTap, setAttr, setClass, setShown, setText } from './dom';
 import { HistoForDash } from './histogram';
@@ -162,11 +164,11 @@ function bindTabs(): void {
  */
 export function MyDashboardRebuild(): void {
   afterPaint(() => IndividualDashboardTotalRefresh(0));
-  // GetPedometerInUseLocal(0): the provider check without a sync (activity capture)
+  afterPaint(() => GetPedometerInUseLocal(0));
   Dash3Blackout();
   afterPaint(RefreshUserData);
   // GetIndivAchievements(): the achievement strip (achievements)
-  // RebindInstabug(): the help icons (diagnostics)
+  RebindInstabug();
   for (const d of DAY_TABS) onTap(dayTab(d), null);
   afterPaint(RefreshMessageCounts);
   onTap('.mydashchartclick', openDashboardSheet);
@@ -183,7 +185,9 @@ export function MyDashboardRebuild(): void {
 
 /** What every showing of the Dashboard tab does: back to Today, rebuilt, the histogram by the build. */
 export function MyDashboardTabShow(): void {
-  setShown(PROVIDER_MARKS, false);
+  // The provider check of the rebuild shows the right ones again; Samsung Health's are left as they are.
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>(PROVIDER_MARKS)))
+    el.style.display = 'none';
   // CleanUpLeaderboards(): the leaderboard lists (leaderboards)
   store.set(KEY_MYDASHTAB, '0');
   removeDaySelection();
@@ -193,7 +197,7 @@ export function MyDashboardTabShow(): void {
     el.style.visibility = 'visible';
   }
   dayTab(0)?.click();
-  // BindDashboardSyncButtons(): the provider's sync buttons (activity capture)
+  BindDashboardSyncButtons();
   if (lighttheme() === 1) armOnce('lighttheme', 900, LightThemeSwitch);
   if (simpleversion === 1) {
     setShown('.mydashbottomgraph', false);

@@ -3,9 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { armDashRedraw, cancelDashRedraws, isDashRedrawPending } from './redraw';
 import { MyDashboardRebuild } from './mydash';
 
-// The sheet's template is precompiled by the build, not by the unit-test runner.
-vi.mock('./actionsheet', () => ({ openDashboardSheet: () => {} }));
-
 /** The Dashboard's day tabs, and how often a redraw selected Today. */
 function dayTabs(): { todayClicks: () => number } {
   document.body.replaceChildren();

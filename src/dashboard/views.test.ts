@@ -6,8 +6,6 @@ import { render } from './views';
 import { BuildDailyHisto } from './histogram';
 import { MyDashboardRebuild } from './mydash';
 
-vi.mock('./actionsheet', () => ({ openDashboardSheet: () => {} }));
-
 /** My Dashboard's own markup, from the main screen's page. */
 function dashboardMarkup(): void {
   const html = readFileSync(resolve(import.meta.dirname, '../../pages/dash.html'), 'utf8');

@@ -45,6 +45,11 @@ import {
 } from './menus';
 import { getParameterByName } from '../net';
 import { IndividualDashboardTotalRefresh, MyDashboardRebuild, MyDashboardTabShow } from '../dashboard';
+import { RoutePushAction, SendiOSPushToken, pushtoken } from './push';
+import { LoadTimeZoneList } from './timezone';
+import { RebindInstabug } from './diagnostics';
+import { registerSettingsPages } from './settings';
+import { GetPedometerInUseLocal, PostGoogleFitSteps, PostSHealthSteps, registerSelfReport } from '../sync';
 
 /** The functions the native host calls by name while the main screen is loaded. */
 exposeHostFunctions({
@@ -56,8 +61,8 @@ exposeHostFunctions({
   AndroidNavBarVisibility,
   UserDataRefresh,
 });
-// exposeHostFunctions({ pushtoken })
-// exposeHostFunctions({ PostGoogleFitSteps, PostSHealthSteps })
+exposeHostFunctions({ pushtoken });
+exposeHostFunctions({ PostGoogleFitSteps, PostSHealthSteps });
 
 function fadeInHome(): void {
   for (const el of Array.from(document.querySelectorAll<HTMLElement>('.tab0contentbg'))) {
@@ -110,7 +115,7 @@ function startUp(): void {
   setLeaderboardtype('indiv');
   createViews();
   // 5. time zone
-  // LoadTimeZoneList()
+  LoadTimeZoneList();
   // 6. the challenge record (no record: the start screen)
   RefreshChallengeData();
   // 7.
@@ -124,7 +129,7 @@ function startUp(): void {
   if (store.get(K.challengedata) === null) return;
   IndividualDashboardTotalRefresh(1);
   // 11. the step provider, with automatic sync
-  // GetPedometerInUseLocal(1)
+  GetPedometerInUseLocal(1);
   // 12.
   SendNativeAction('UserID', { UserID: store.get(K.UserID) });
   // 13.
@@ -133,7 +138,7 @@ function startUp(): void {
   const account = accountRedirect(store.get(K.UserID), store.get(K.userdata));
   if (account) redirect(account.page, account.params);
   // 15. push token
-  // SendiOSPushToken()
+  SendiOSPushToken();
   // 16.
   bindCloseLeftPanel();
   // 17. the user record, or the sign-in screen without a token
@@ -150,8 +155,10 @@ function startUp(): void {
   InitPullToRefresh();
   // bind refreshteammembers
   registerShellPages();
+  registerSettingsPages();
   registerPage('ask-the-expert-inbox-viewitem', () => GlobalChatClearTimers());
   // register the screen build handlers of the other subsystems
+  registerSelfReport();
   // 20. routing
   if (Number(getParameterByName('mydash')) === 1) {
     window.setTimeout(() => {
@@ -161,7 +168,7 @@ function startUp(): void {
     }, 200);
   }
   if (Number(getParameterByName('pushguid')) === 1) {
-    // RoutePushAction()
+    RoutePushAction();
   }
   const go = getParameterByName('go');
   if (go === null || go === '' || go === 'home') showTab('tab-0');
@@ -172,7 +179,7 @@ function startUp(): void {
   for (const el of Array.from(document.querySelectorAll<HTMLElement>('.page-content-mydash'))) {
     el.style.visibility = 'visible';
   }
-  // bind .instabug to CallInstabug
+  RebindInstabug();
   // 23. the Home animation
   // StartHomeAnimation()
   // 24.

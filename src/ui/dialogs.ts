@@ -24,12 +24,23 @@ export function askQuestion(
 
 const PRELOADER_CLASS = 'dialog-preloader';
 
-/** Closes whichever preloader dialog is open at this moment. */
+/**
+ * Preloaders made and not closed yet. One made while another dialog is open waits in the page
+ * framework's dialog queue; closing it there takes it out of the queue, so a preloader whose request
+ * has already ended never opens later.
+ */
+const preloaders = new Set<{ close: (animate?: boolean) => unknown }>();
+
+/** Closes whichever preloader dialog is open at this moment, and any still waiting to open. */
 export function closePreloader(): void {
   const app = getApp();
   if (!app) return;
   for (const el of Array.from(document.querySelectorAll(`.dialog.${PRELOADER_CLASS}.modal-in`))) {
     app.dialog.close(el as HTMLElement);
+  }
+  for (const d of Array.from(preloaders)) {
+    preloaders.delete(d);
+    d.close();
   }
 }
 
@@ -53,6 +64,8 @@ export function ShowPreloaderWithCancel(text: string, button: string, options: P
       `<div class="preloader-text">${escapeHtml(text)}</div>` +
       `<button type="button" class="button preloader-cancel">${escapeHtml(button)}</button></div>`,
   });
+  preloaders.add(dialog);
+  dialog.on('closed', () => preloaders.delete(dialog));
   dialog.open(false);
   const btn = dialog.el.querySelector<HTMLButtonElement>('.preloader-cancel');
   btn?.addEventListener('click', () => {

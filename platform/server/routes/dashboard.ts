@@ -11,7 +11,8 @@ interface DayRow {
   calories: number;
   points: number;
   distance: number;
-  active_minutes: number;
+  /** Minutes of self-reported other activities. */
+  other_minutes: number;
 }
 
 /** How the challenge converts flights and other-activity minutes into steps for Total Activity. */
@@ -24,8 +25,8 @@ function weekdayOf(day: string): string {
   return WEEKDAYS[new Date(`${day}T12:00:00Z`).getUTCDay()] ?? '';
 }
 
-function totalActivity(r: Pick<DayRow, 'steps' | 'flights' | 'active_minutes'>): number {
-  return r.steps + r.flights * STEPS_PER_FLIGHT + r.active_minutes * STEPS_PER_OTHER_MINUTE;
+function totalActivity(r: Pick<DayRow, 'steps' | 'flights' | 'other_minutes'>): number {
+  return r.steps + r.flights * STEPS_PER_FLIGHT + r.other_minutes * STEPS_PER_OTHER_MINUTE;
 }
 
 function percent(total: number, target: number): number {
@@ -38,19 +39,42 @@ const EMPTY: Omit<DayRow, 'day'> = {
   calories: 0,
   points: 0,
   distance: 0,
-  active_minutes: 0,
+  other_minutes: 0,
 };
 
 function daysBetween(db: DB, participantId: string, from: string, to: string): DayRow[] {
   return db
     .prepare(
-      `SELECT day, steps, flights, calories, points, distance, active_minutes FROM days
+      `SELECT day, steps, flights, calories, points, distance, other_minutes FROM days
        WHERE participant_id = ? AND day >= ? AND day <= ? ORDER BY day`,
     )
     .all(participantId, from, to) as DayRow[];
 }
 
-function dayRecord(row: Omit<DayRow, 'day'>, target: number, daylabel: string): Record<string, unknown> {
+interface Provider {
+  pedotypeid: string;
+  devicename: string;
+}
+
+/** The provider the participant's account has linked, which supplies every day here. */
+function providerOf(ctx: ServerContext, participantId: string): Provider {
+  const row = ctx.db
+    .prepare(
+      `SELECT l.pedotypeid, l.devicename FROM provider_links l JOIN company_members m ON m.user_id = l.user_id
+       JOIN participants p ON p.ucl_id = m.id WHERE p.id = ?`,
+    )
+    .get(participantId) as { pedotypeid: number; devicename: string | null } | undefined;
+  return row
+    ? { pedotypeid: String(row.pedotypeid), devicename: row.devicename ?? '' }
+    : { pedotypeid: '0', devicename: '' };
+}
+
+function dayRecord(
+  row: Omit<DayRow, 'day'>,
+  target: number,
+  daylabel: string,
+  provider: Provider,
+): Record<string, unknown> {
   const total = totalActivity(row);
   return {
     stepcount: row.steps,
@@ -60,10 +84,9 @@ function dayRecord(row: Omit<DayRow, 'day'>, target: number, daylabel: string): 
     targetpercentage: percent(total, target),
     daylabel,
     distance: row.distance,
-    othertime: row.active_minutes,
+    othertime: row.other_minutes,
     calorievalue: row.calories,
-    pedotypeid: '0',
-    devicename: '',
+    ...provider,
   };
 }
 
@@ -88,10 +111,11 @@ export function dayRecords(ctx: ServerContext, participantId: string): Record<st
     for (const k of Object.keys(EMPTY) as (keyof typeof EMPTY)[]) sum[k] += r[k];
   }
   const daysRun = Math.max(1, Math.round((Date.parse(today) - Date.parse(start)) / 86400000) + 1);
-  const out = [dayRecord(sum, p.target * daysRun, '')];
+  const provider = providerOf(ctx, participantId);
+  const out = [dayRecord(sum, p.target * daysRun, '', provider)];
   for (let back = 0; back <= 6; back++) {
     const day = ctx.day(back);
-    out.push(dayRecord(byDay.get(day) ?? EMPTY, p.target, weekdayOf(day)));
+    out.push(dayRecord(byDay.get(day) ?? EMPTY, p.target, weekdayOf(day), provider));
   }
   return out;
 }
@@ -115,7 +139,7 @@ function spread(total: number, lastHour: number): number[] {
 
 /** The histogram series [flights, steps, other] for a period: 0-6 hourly for that day, 7 or 30 daily. */
 export function histogram(ctx: ServerContext, participantId: string, period: number): number[][] {
-  const other = (r: DayRow | undefined) => (r ? r.active_minutes * STEPS_PER_OTHER_MINUTE : 0);
+  const other = (r: DayRow | undefined) => (r ? r.other_minutes * STEPS_PER_OTHER_MINUTE : 0);
   if (period <= 6) {
     const day = ctx.day(period);
     const row = daysBetween(ctx.db, participantId, day, day)[0];

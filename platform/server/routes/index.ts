@@ -3,7 +3,14 @@ import type { ServerContext } from '../context';
 import { sessionRoutes } from './session';
 import { shellRoutes } from './shell';
 import { dashboardRoutes } from './dashboard';
+import { pushRoutes } from './push';
+import { syncRoutes } from './sync';
 
 /** Every route module of the stand-in server; each subsystem adds its own file and one line here. */
-export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [sessionRoutes, shellRoutes];
+export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [
+  sessionRoutes,
+  shellRoutes,
+  pushRoutes,
+];
 routeModules.push(dashboardRoutes);
+routeModules.push(syncRoutes);
