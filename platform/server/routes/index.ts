@@ -4,3 +4,7 @@ import { sessionRoutes } from './session';
 
 /** Every route module of the stand-in server; each subsystem adds its own file and one line here. */
 export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [sessionRoutes];
+
+// Home summary, challenge statistics and achievements.
+import { homeRoutes } from './home';
+routeModules.push(homeRoutes);
