@@ -1,10 +1,8 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { sessionRoutes } from './session';
+import { shellRoutes } from './shell';
+import { homeRoutes } from './home';
 
 /** Every route module of the stand-in server; each subsystem adds its own file and one line here. */
-export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [sessionRoutes];
-
-// Home summary, challenge statistics and achievements.
-import { homeRoutes } from './home';
-routeModules.push(homeRoutes);
+export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [sessionRoutes, shellRoutes, homeRoutes];
