@@ -43,6 +43,7 @@ import {
   registerShellPages,
 } from './menus';
 import { getParameterByName } from '../net';
+import { ShowRefreshHomeScreen, StartHomeAnimation, registerAchievementPages } from '../dashboard';
 
 /** The functions the native host calls by name while the main screen is loaded. */
 exposeHostFunctions({
@@ -149,6 +150,7 @@ function startUp(): void {
   // bind refreshteammembers
   registerShellPages();
   // register the screen build handlers of the other subsystems
+  registerAchievementPages();
   // 20. routing
   if (Number(getParameterByName('mydash')) === 1) {
     window.setTimeout(() => {
@@ -164,14 +166,14 @@ function startUp(): void {
   if (go === null || go === '' || go === 'home') showTab('tab-0');
   // 21. the Home tab
   if (store.get(K.userdata) === null) redirect('v2start');
-  // ShowRefreshHomeScreen()
+  else ShowRefreshHomeScreen();
   // 22.
   for (const el of Array.from(document.querySelectorAll<HTMLElement>('.page-content-mydash'))) {
     el.style.visibility = 'visible';
   }
   // bind .instabug to CallInstabug
   // 23. the Home animation
-  // StartHomeAnimation()
+  StartHomeAnimation();
   // 24.
   if (lighttheme() === 1) {
     LightThemeSwitch();

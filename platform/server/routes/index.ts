@@ -5,4 +5,8 @@ import { shellRoutes } from './shell';
 import { homeRoutes } from './home';
 
 /** Every route module of the stand-in server; each subsystem adds its own file and one line here. */
-export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [sessionRoutes, shellRoutes, homeRoutes];
+export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [
+  sessionRoutes,
+  shellRoutes,
+  homeRoutes,
+];
