@@ -212,7 +212,7 @@ export const ACHIEVEMENTS: AchievementDefinition[] = SHORT.map(
 for (const a of ACHIEVEMENTS) {
   const label = [a.title2, a.title3].filter(Boolean).join(' ');
   addContentPicture('achievementimages/icons', a.icon, label);
-  addContentPicture('achievementimages/fullbackgrounds', a.background, label);
+  addContentPicture('achievementimages/fullbackgrounds', a.background, '');
 }
 
 /** Adds the catalogue's entries that the database does not hold yet (a demo database of an earlier run). */

@@ -5,6 +5,7 @@ import { store } from '../store/store';
 import { K } from '../store/keys';
 import { escapeHtml, getApp, registerPages, render, renderInto, type Markup, type ScreenPage } from '../ui';
 import { loadScreen } from '../ui/views';
+import { ApplyTheme } from '../shell';
 import { userAchievements, userAchievementsSummary } from './api';
 import itemTemplate from './achievements-item.hbs';
 import slidesTemplate from './achievements-slides.hbs';
@@ -179,6 +180,7 @@ function buildSections(page: HTMLElement, record: AchievementsRecord | null): vo
 
 function buildAllAchievements(page: ScreenPage): void {
   installIcons();
+  ApplyTheme();
   page.el
     .querySelector('.achievementsback')
     ?.addEventListener('click', () => dashboardHooks.MyDashboardRebuild(), { once: true });
@@ -197,6 +199,7 @@ function buildAllAchievements(page: ScreenPage): void {
     if (reply.ok) {
       const value = reply.value;
       buildSections(page.el, typeof value === 'object' && value !== null ? value : null);
+      ApplyTheme();
     }
     preloader?.close();
   });
@@ -219,6 +222,7 @@ function buildItem(page: ScreenPage): void {
       lockedTop: [textOf(item.AchievementTitleLine4), textOf(item.AchievementTitleLine5)].join(' '),
     }),
   );
+  ApplyTheme();
 }
 
 /** The build handlers of the two achievement screens. */

@@ -104,15 +104,26 @@ function buildActivityList(items: HomeItem[]): void {
     height: 60,
     renderItem: (item: HomeItem) => homeRowMarkup(item),
   });
+  if (!fitOnShow) {
+    fitOnShow = true;
+    byId('tab-0')?.addEventListener('tab:show', fitListHeight);
+  }
 }
+let fitOnShow = false;
 
-/** Sets the list to the height of its drawn rows, so that rows with wrapped subtitles fit. */
+/**
+ * Sets the list to the height of its drawn rows, so that rows with wrapped subtitles fit. Rows of a
+ * list that is not shown yet have no height: the list is measured again when it is revealed. The
+ * height is also kept as the minimum, since the page framework sets rows x 60 px again on resizes.
+ */
 function fitListHeight(): void {
-  const ul = byId('homenotifications')?.querySelector('ul');
-  if (!ul) return;
+  const block = byId('homenotifications');
+  const ul = block?.querySelector('ul');
+  if (!block || !ul || block.offsetParent === null) return;
   let height = 0;
   for (const li of Array.from(ul.children)) height += (li as HTMLElement).offsetHeight;
   ul.style.height = `${height}px`;
+  ul.style.minHeight = `${height}px`;
 }
 
 /** Every relative-time element of the main screen (`time.timeago` with a date) as text relative to now. */
@@ -181,5 +192,6 @@ export function StartHomeAnimation(): void {
   }, 1500);
   window.setTimeout(() => {
     reveal(byId('homenotifications'), 'fade-in');
+    fitListHeight();
   }, 1600);
 }

@@ -40,10 +40,16 @@ import {
   bindShellTabs,
   hideAskTheExpert,
   onTabClick,
+  onTabShow,
   registerShellPages,
 } from './menus';
 import { getParameterByName } from '../net';
-import { ShowRefreshHomeScreen, StartHomeAnimation, registerAchievementPages } from '../dashboard';
+import {
+  GetIndivAchievements,
+  ShowRefreshHomeScreen,
+  StartHomeAnimation,
+  registerAchievementPages,
+} from '../dashboard';
 
 /** The functions the native host calls by name while the main screen is loaded. */
 exposeHostFunctions({
@@ -90,6 +96,8 @@ function bindTabs(): void {
   });
   // onTabShow('tab-2', () => TeamDashboardRefresh(100))
   // onTabShow('tab-3', MyDashboardShow)
+  // The achievement strip, until My Dashboard's rebuild (which builds it) is bound above.
+  onTabShow('tab-3', GetIndivAchievements);
   // onTabShow('tab-4', RebindLeaderboardCountrySwitch)
   // onTabClick('tab4' / 'tab5' / 'leaderboardindiv', ...) and onTabShow('tab-5', ...)
 }
