@@ -165,7 +165,7 @@ test.describe('the all-achievements screens', () => {
       tile.querySelector<HTMLElement>('.achievementicon')?.offsetWidth ?? 0,
       parseFloat(tile.querySelector<HTMLElement>('.achievementlock')?.style.fontSize ?? '0'),
     ]);
-    expect(size).toBeCloseTo(w! / 1.5, 3);
+    expect(size).toBeCloseTo(w / 1.5, 3);
 
     // A locked medal: the lock picture, the locked top line and copy.
     const medals = screen.locator('.achievementsection[data-kind="medals"] .achievementtile');
