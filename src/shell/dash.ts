@@ -11,7 +11,7 @@ import {
 import { installUnauthorizedReactions } from '../net';
 import { store } from '../store/store';
 import { K } from '../store/keys';
-import { createApp } from '../ui';
+import { createApp, registerPage } from '../ui';
 import { createViews, showTab } from '../ui/views';
 import { RefreshChallengeData } from '../challenge';
 import { GlobalChatClearTimers } from '../team';
@@ -44,6 +44,10 @@ import {
   registerShellPages,
 } from './menus';
 import { getParameterByName } from '../net';
+import { RoutePushAction, SendiOSPushToken, pushtoken } from './push';
+import { LoadTimeZoneList } from './timezone';
+import { RebindInstabug } from './diagnostics';
+import { registerSettingsPages } from './settings';
 import {
   GetIndivAchievements,
   ShowRefreshHomeScreen,
@@ -61,7 +65,7 @@ exposeHostFunctions({
   AndroidNavBarVisibility,
   UserDataRefresh,
 });
-// exposeHostFunctions({ pushtoken })
+exposeHostFunctions({ pushtoken });
 // exposeHostFunctions({ PostGoogleFitSteps, PostSHealthSteps })
 
 function fadeInHome(): void {
@@ -117,7 +121,7 @@ function startUp(): void {
   setLeaderboardtype('indiv');
   createViews();
   // 5. time zone
-  // LoadTimeZoneList()
+  LoadTimeZoneList();
   // 6. the challenge record (no record: the start screen)
   RefreshChallengeData();
   // 7.
@@ -140,7 +144,7 @@ function startUp(): void {
   const account = accountRedirect(store.get(K.UserID), store.get(K.userdata));
   if (account) redirect(account.page, account.params);
   // 15. push token
-  // SendiOSPushToken()
+  SendiOSPushToken();
   // 16.
   bindCloseLeftPanel();
   // 17. the user record, or the sign-in screen without a token
@@ -157,6 +161,8 @@ function startUp(): void {
   InitPullToRefresh();
   // bind refreshteammembers
   registerShellPages();
+  registerSettingsPages();
+  registerPage('ask-the-expert-inbox-viewitem', () => GlobalChatClearTimers());
   // register the screen build handlers of the other subsystems
   registerAchievementPages();
   // 20. routing
@@ -168,7 +174,7 @@ function startUp(): void {
     }, 200);
   }
   if (Number(getParameterByName('pushguid')) === 1) {
-    // RoutePushAction()
+    RoutePushAction();
   }
   const go = getParameterByName('go');
   if (go === null || go === '' || go === 'home') showTab('tab-0');
@@ -179,7 +185,7 @@ function startUp(): void {
   for (const el of Array.from(document.querySelectorAll<HTMLElement>('.page-content-mydash'))) {
     el.style.visibility = 'visible';
   }
-  // bind .instabug to CallInstabug
+  RebindInstabug();
   // 23. the Home animation
   StartHomeAnimation();
   // 24.

@@ -73,14 +73,19 @@ export type Origin = 'home' | 'mydash' | 'leaderboard' | 'teamdash' | 'chat' | '
 const ORIGINS: readonly Origin[] = ['home', 'mydash', 'leaderboard', 'teamdash', 'chat', 'teamprofile'];
 
 /**
- * The origin named by the first entry of a view's history, when that history holds one entry (the
- * screen was loaded with reload into a view showing its first page); otherwise null.
+ * The origin named by a view's history: only a history of one entry (the screen was loaded with
+ * reload into a view showing its first page) names one, by "&from=" in its lower-cased address.
  */
+export function originFromHistory(history: readonly string[]): Origin | null {
+  if (history.length !== 1) return null;
+  const first = String(history[0]).toLowerCase();
+  return ORIGINS.find((o) => first.includes(`&from=${o}`)) ?? null;
+}
+
+/** The origin of the screen in front of a view, or null. */
 export function originOf(viewName: ViewName): Origin | null {
   const view = getView(viewName);
-  if (view?.history.length !== 1) return null;
-  const first = String(view.history[0]).toLowerCase();
-  return ORIGINS.find((o) => first.includes(`&from=${o}`)) ?? null;
+  return view ? originFromHistory(view.history) : null;
 }
 
 /** Returns to an origin as the back buttons of screens opened from other tabs do. */
