@@ -127,7 +127,7 @@ test.describe('the all-achievements screens', () => {
     server,
   }) => {
     // The stand-in's own reply, a little late so that the preloader shows.
-    trelvo.script('GET', ALL, { delay: 400, ...(await realReply(server)) });
+    trelvo.script('GET', ALL, { delay: 1500, ...(await realReply(server)) });
     await openAll(page, trelvo);
     const screen = page.locator('.page[data-name="indiv-all-achievements"]');
     await expect(screen.locator('.navbar .title')).toHaveText('Individual Achivements');

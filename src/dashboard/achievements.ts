@@ -27,7 +27,7 @@ import {
   type AchievementKind,
   type AchievementsRecord,
 } from './achievementsrecord';
-import { HOME_KEYS, participationId, textOf } from './homestore';
+import { HOME_KEYS, participationId, storeReply, textOf } from './homestore';
 
 type Slider = ReturnType<Framework7['swiper']['create']>;
 
@@ -191,12 +191,8 @@ function buildAllAchievements(page: ScreenPage): void {
     preloader?.close();
     return;
   }
-  void call<unknown, { ucclid: string }>(
-    userAchievements,
-    { ucclid },
-    { cacheAs: HOME_KEYS.achievementsindiv },
-  ).then((reply) => {
-    if (reply.ok) {
+  void call<unknown, { ucclid: string }>(userAchievements, { ucclid }).then((reply) => {
+    if (reply.ok && storeReply(HOME_KEYS.achievementsindiv, reply.text)) {
       const value = reply.value;
       buildSections(page.el, typeof value === 'object' && value !== null ? value : null);
       ApplyTheme();

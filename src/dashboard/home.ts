@@ -20,7 +20,7 @@ import {
   setHomeProgress,
   UpdateHomeChallengeStats,
 } from './homestats';
-import { HOME_KEYS, participationId, textOf } from './homestore';
+import { HOME_KEYS, participationId, storeReply, textOf } from './homestore';
 
 dayjs.extend(relativeTime);
 installIcons();
@@ -55,8 +55,8 @@ const byId = (id: string) => document.getElementById(id);
 export function ShowRefreshHomeScreen(): void {
   const ucclid = participationId();
   if (ucclid === null) return;
-  void call(activityList, { ucclid }, { cacheAs: HOME_KEYS.homescreen }).then((reply) => {
-    if (reply.ok) RefreshHomeScreen();
+  void call(activityList, { ucclid }).then((reply) => {
+    if (reply.ok && storeReply(HOME_KEYS.homescreen, reply.text)) RefreshHomeScreen();
   });
 }
 

@@ -3,7 +3,7 @@ import { store } from '../store/store';
 import { getApp } from '../ui';
 import { challengeStats } from './api';
 import { playEffect } from './homefx';
-import { HOME_KEYS, participationId } from './homestore';
+import { HOME_KEYS, participationId, storeReply } from './homestore';
 import { parseChallengeStats, statsLapFigures } from './laps';
 
 /** Whether the challenge statistics have painted the Home tile since the main screen loaded. */
@@ -35,8 +35,8 @@ export function RefreshChallengeStatsHome(): void {
   const ucclid = participationId();
   if (ucclid === null) return;
   onRequestActivity(noStart, hideIndicator);
-  void call(challengeStats, { ucclid }, { cacheAs: HOME_KEYS.challengestats }).then((reply) => {
-    if (!reply.ok) return;
+  void call(challengeStats, { ucclid }).then((reply) => {
+    if (!reply.ok || !storeReply(HOME_KEYS.challengestats, reply.text)) return;
     hideIndicator();
     UpdateHomeChallengeStats(reply.text);
   });

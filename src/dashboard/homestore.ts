@@ -25,3 +25,13 @@ export function textOf(value: unknown): string {
   if (typeof value === 'object') return '';
   return String(value);
 }
+
+/**
+ * Stores a reply only while someone is signed in: a reply that arrives after a refused token signed
+ * the participant out (the page is leaving) must not put their records back.
+ */
+export function storeReply(key: string, text: string): boolean {
+  if (!store.has(K.access_token)) return false;
+  store.set(key, text);
+  return true;
+}
