@@ -54,6 +54,13 @@ import {
   StartHomeAnimation,
   registerAchievementPages,
 } from '../dashboard';
+import {
+  BindDashboardSyncButtons,
+  GetPedometerInUseLocal,
+  PostGoogleFitSteps,
+  PostSHealthSteps,
+  registerSelfReport,
+} from '../sync';
 
 /** The functions the native host calls by name while the main screen is loaded. */
 exposeHostFunctions({
@@ -66,7 +73,7 @@ exposeHostFunctions({
   UserDataRefresh,
 });
 exposeHostFunctions({ pushtoken });
-// exposeHostFunctions({ PostGoogleFitSteps, PostSHealthSteps })
+exposeHostFunctions({ PostGoogleFitSteps, PostSHealthSteps });
 
 function fadeInHome(): void {
   for (const el of Array.from(document.querySelectorAll<HTMLElement>('.tab0contentbg'))) {
@@ -102,6 +109,7 @@ function bindTabs(): void {
   // onTabShow('tab-3', MyDashboardShow)
   // The achievement strip, until My Dashboard's rebuild (which builds it) is bound above.
   onTabShow('tab-3', GetIndivAchievements);
+  onTabShow('tab-3', BindDashboardSyncButtons); // MyDashboardShow binds them once it is wired
   // onTabShow('tab-4', RebindLeaderboardCountrySwitch)
   // onTabClick('tab4' / 'tab5' / 'leaderboardindiv', ...) and onTabShow('tab-5', ...)
 }
@@ -135,7 +143,7 @@ function startUp(): void {
   if (store.get(K.challengedata) === null) return;
   // IndividualDashboardTotalRefresh(1)
   // 11. the step provider, with automatic sync
-  // GetPedometerInUseLocal(1)
+  GetPedometerInUseLocal(1);
   // 12.
   SendNativeAction('UserID', { UserID: store.get(K.UserID) });
   // 13.
@@ -165,6 +173,7 @@ function startUp(): void {
   registerPage('ask-the-expert-inbox-viewitem', () => GlobalChatClearTimers());
   // register the screen build handlers of the other subsystems
   registerAchievementPages();
+  registerSelfReport();
   // 20. routing
   if (Number(getParameterByName('mydash')) === 1) {
     window.setTimeout(() => {

@@ -4,6 +4,7 @@ import { sessionRoutes } from './session';
 import { shellRoutes } from './shell';
 import { pushRoutes } from './push';
 import { homeRoutes } from './home';
+import { syncRoutes } from './sync';
 
 /** Every route module of the stand-in server; each subsystem adds its own file and one line here. */
 export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [
@@ -11,4 +12,5 @@ export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [
   shellRoutes,
   pushRoutes,
   homeRoutes,
+  syncRoutes,
 ];
