@@ -29,6 +29,7 @@ import 'framework7/components/virtual-list/css';
 import 'framework7/components/toast/css';
 import 'framework7/components/card/css';
 import 'framework7/components/grid/css';
+import 'framework7/components/radio/css';
 import './app.css';
 
 import { setApp } from './app';
