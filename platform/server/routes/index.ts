@@ -1,11 +1,9 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { sessionRoutes } from './session';
+import { shellRoutes } from './shell';
 import { linkingRoutes, providerCheckRoutes } from './linking';
 
 /** Every route module of the stand-in server; each subsystem adds its own file and one line here. */
-export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [
-  sessionRoutes,
-  linkingRoutes,
-  providerCheckRoutes,
-];
+export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [sessionRoutes, shellRoutes];
+routeModules.push(linkingRoutes, providerCheckRoutes);
