@@ -47,7 +47,7 @@ export function screen(page: Page, name: string) {
 /** The stand-in's record of a participant's provider. */
 export function providerAtServer(trelvo: TrelvoDriver, userId: string): { id: number; name: string | null } {
   const row = trelvo.server.db
-    .prepare('SELECT pedotypeid, devicename FROM providers WHERE user_id = ?')
+    .prepare('SELECT pedotypeid, devicename FROM provider_links WHERE user_id = ?')
     .get(userId) as { pedotypeid: number; devicename: string | null } | undefined;
   return row ? { id: row.pedotypeid, name: row.devicename } : { id: 0, name: null };
 }
@@ -60,7 +60,7 @@ export function setProviderAtServer(
 ): void {
   trelvo.server.db
     .prepare(
-      `INSERT INTO providers (user_id, pedotypeid, devicename, updated_at) VALUES (?, ?, ?, ?)
+      `INSERT INTO provider_links (user_id, pedotypeid, devicename, linked_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (user_id) DO UPDATE SET pedotypeid = excluded.pedotypeid, devicename = excluded.devicename`,
     )
     .run(userId, id, name, new Date().toISOString());

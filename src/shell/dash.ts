@@ -43,7 +43,14 @@ import {
   registerShellPages,
 } from './menus';
 import { getParameterByName } from '../net';
-import { registerLinkingScreens } from '../sync';
+import {
+  BindDashboardSyncButtons,
+  GetPedometerInUseLocal,
+  PostGoogleFitSteps,
+  PostSHealthSteps,
+  registerLinkingScreens,
+  registerSelfReport,
+} from '../sync';
 
 /** The functions the native host calls by name while the main screen is loaded. */
 exposeHostFunctions({
@@ -56,7 +63,7 @@ exposeHostFunctions({
   UserDataRefresh,
 });
 // exposeHostFunctions({ pushtoken })
-// exposeHostFunctions({ PostGoogleFitSteps, PostSHealthSteps })
+exposeHostFunctions({ PostGoogleFitSteps, PostSHealthSteps });
 
 function fadeInHome(): void {
   for (const el of Array.from(document.querySelectorAll<HTMLElement>('.tab0contentbg'))) {
@@ -123,7 +130,7 @@ function startUp(): void {
   if (store.get(K.challengedata) === null) return;
   // IndividualDashboardTotalRefresh(1)
   // 11. the step provider, with automatic sync
-  // GetPedometerInUseLocal(1)
+  GetPedometerInUseLocal(1);
   // 12.
   SendNativeAction('UserID', { UserID: store.get(K.UserID) });
   // 13.
@@ -152,6 +159,8 @@ function startUp(): void {
   registerPage('ask-the-expert-inbox-viewitem', () => GlobalChatClearTimers());
   // register the screen build handlers of the other subsystems
   registerLinkingScreens();
+  registerSelfReport();
+  BindDashboardSyncButtons();
   // 20. routing
   if (Number(getParameterByName('mydash')) === 1) {
     window.setTimeout(() => {

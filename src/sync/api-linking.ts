@@ -1,8 +1,9 @@
 import type { Endpoint } from '../net';
 
 /**
- * The requests of device linking and the provider-selection pages. None of them signs anybody out:
- * an HTTP 401 reply is a failure like any other here.
+ * The requests of device linking and the provider-selection pages, beside the provider check and the
+ * Apple Health link of api.ts. None of them signs anybody out: an HTTP 401 reply is a failure like
+ * any other here.
  */
 
 /** A provider link: form fields userid, pedotypeid and (where sent) devicename. */
@@ -18,15 +19,6 @@ const linkForm = (a: LinkArgs) => {
   ];
   if (a.devicename !== undefined) fields.push(['devicename', a.devicename]);
   return fields;
-};
-
-/** Apple Health, all sources (id 7). The reply is not read. */
-export const HealthKitStatsLink: Endpoint<LinkArgs> = {
-  method: 'POST',
-  path: '/api/HealthKitStats/Link',
-  shape: 'none',
-  on401: 'ignore',
-  form: linkForm,
 };
 
 /** Saves a provider choice; the reply must be JSON (its content is not used). */
@@ -54,7 +46,7 @@ export const SHealthLink: Endpoint<LinkArgs> = {
   form: linkForm,
 };
 
-/** The provider queries: the account and its token as form fields. */
+/** The provider query of the selection pages: the account and its token as form fields. */
 export interface ProviderQueryArgs {
   userid: string | null;
   token: string | null;
@@ -64,15 +56,6 @@ const queryForm = (a: ProviderQueryArgs) =>
     ['userid', a.userid],
     ['token', a.token],
   ] as const;
-
-/** Plain JSON: {PedoTypeID, DeviceName}. */
-export const GetPedoDeviceType: Endpoint<ProviderQueryArgs> = {
-  method: 'POST',
-  path: '/api/pedometer/GetPedoDeviceType',
-  shape: 'json',
-  on401: 'ignore',
-  form: queryForm,
-};
 
 /** The provider id wrapped in a JSON string. */
 export const GetPedoType: Endpoint<ProviderQueryArgs> = {

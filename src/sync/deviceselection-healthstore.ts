@@ -1,9 +1,11 @@
-import { SendAndroidCommand, SendNativeAction } from '../bridge';
+import { SendAndroidCommand } from '../bridge';
 import { armDashRedraw } from '../dashboard';
 import { call } from '../net';
 import { K, store } from '../store';
 import { escapeHtml, getApp, openPage, showMessage, type ScreenPage } from '../ui';
-import { GoogleFitLink, HealthKitStatsLink, PostPedoType, SHealthLink } from './api-linking';
+import { linkHealthKit } from './api';
+import { GoogleFitLink, PostPedoType, SHealthLink } from './api-linking';
+import { sendSyncHK } from './check';
 import { applyLightTheme, refreshStatisticsQuietly, syncGoogleFitWithPreloader } from './link-neighbours';
 import { deviceSelection } from './link-selection';
 import { providerLink, readSourceSwitches, sameProvider } from './link-sources';
@@ -93,8 +95,9 @@ export function buildHealthKitLink(page: ScreenPage): void {
   if (refusedBySwitch(pedo, parts)) return;
   const id = whole ? '7' : '3';
   const userid = store.get(K.UserID);
+  // Apple Health as a whole is linked under its own name, which is the chosen entry's.
   const request = whole
-    ? call(HealthKitStatsLink, { userid, pedotypeid: id, devicename: device })
+    ? call(linkHealthKit, undefined)
     : call(PostPedoType, { userid, pedotypeid: id, devicename: device });
   void request.then((reply) => {
     if (!reply.ok) {
@@ -103,13 +106,7 @@ export function buildHealthKitLink(page: ScreenPage): void {
     }
     store.set(K.SelectedPedometerInUse, id);
     store.set(K.SelectedPedometerInUseType, device);
-    SendNativeAction('SyncHK', {
-      DeviceName: device,
-      PedoTypeID: id,
-      UserID: store.get(K.UserID),
-      BearerToken: store.get(K.access_token),
-      ShowConfirm: '0',
-    });
+    sendSyncHK(device, id, '0');
     armDashRedraw('firstmydashrefresh', whole ? 3000 : 8000);
     armDashRedraw('secondmydashrefresh', whole ? 6000 : 13000);
     refreshStatisticsQuietly();

@@ -3,7 +3,7 @@ import { SendAndroidCommand, SendNativeAction } from '../bridge';
 import { call } from '../net';
 import { K, store } from '../store';
 import { escapeHtml, getApp, openPage, showMessage, type ScreenPage } from '../ui';
-import { GetPedoDeviceType } from './api-linking';
+import { getPedoDeviceType } from './api';
 import { applyLightTheme, screenSizeClass } from './link-neighbours';
 import { isSecureAddress, providerLink, readSourceSwitches, sameProvider } from './link-sources';
 import { TRACKERS, type Tracker } from './link-trackers';
@@ -52,23 +52,21 @@ function startAuthorisation(t: Tracker): void {
 /** Step 2: asks the server which provider is now linked. */
 function confirmLink(t: Tracker): void {
   const closePreloader = openPreloader(t.checkPreloader);
-  void call(GetPedoDeviceType, { userid: store.get(K.UserID), token: store.get(K.access_token) }).then(
-    (reply) => {
-      closePreloader();
-      if (!reply.ok || !isProviderReply(reply.value)) return;
-      const { PedoTypeID, DeviceName } = reply.value;
-      store.set(K.SelectedPedometerInUse, String(PedoTypeID));
-      store.set(K.SelectedPedometerInUseType, String(DeviceName));
-      if (sameProvider(PedoTypeID, t.pedo)) {
-        store.set(K.SelectedPedometerInUseType, t.storedName);
-        showMessage(t.success.text, t.success.title, () => {
-          openPage('dash', [['go', 'home']]);
-        });
-      } else {
-        showMessage(t.failure.text, t.failure.title);
-      }
-    },
-  );
+  void call(getPedoDeviceType, undefined).then((reply) => {
+    closePreloader();
+    if (!reply.ok || !isProviderReply(reply.value)) return;
+    const { PedoTypeID, DeviceName } = reply.value;
+    store.set(K.SelectedPedometerInUse, String(PedoTypeID));
+    store.set(K.SelectedPedometerInUseType, String(DeviceName));
+    if (sameProvider(PedoTypeID, t.pedo)) {
+      store.set(K.SelectedPedometerInUseType, t.storedName);
+      showMessage(t.success.text, t.success.title, () => {
+        openPage('dash', [['go', 'home']]);
+      });
+    } else {
+      showMessage(t.failure.text, t.failure.title);
+    }
+  });
 }
 
 function trackerScreen(t: Tracker): (page: ScreenPage) => void {

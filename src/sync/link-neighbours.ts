@@ -1,12 +1,16 @@
 import { LightThemeSwitch, lighttheme, screensize } from '../shell';
+import { SyncGoogleFit } from './healthstores';
+import { refreshStatistics } from './stats';
 
 /**
- * What the link screens use of the neighbouring parts of the app, in one place: the Dashboard's
- * statistics refresh, the shell's theme and screen-size class, and the Google Fit sync.
+ * What the link screens use of the rest of the app, in one place: the Dashboard's statistics refresh,
+ * the shell's theme and screen-size class, and the Google Fit sync.
  */
 
 /** The personal statistics refresh without preloader. */
-export function refreshStatisticsQuietly(): void {}
+export function refreshStatisticsQuietly(): void {
+  refreshStatistics();
+}
 
 /** Recolours the loaded screens for the light theme, while the light theme is on. */
 export function applyLightTheme(): void {
@@ -19,4 +23,6 @@ export function screenSizeClass(): number | undefined {
 }
 
 /** A Google Fit sync with its preloader. */
-export function syncGoogleFitWithPreloader(): void {}
+export function syncGoogleFitWithPreloader(): void {
+  SyncGoogleFit(1);
+}

@@ -8,7 +8,8 @@ import { call, getParameterByName } from '../net';
 import { K, store } from '../store';
 import { createApp, getApp } from '../ui';
 import { openPage } from '../ui/navigate';
-import { GetPedoDeviceType, GetPedoType, PostPedoType } from './api-linking';
+import { getPedoDeviceType } from './api';
+import { GetPedoType, PostPedoType } from './api-linking';
 import authFailedMarkup from './link-authfailed.hbs';
 import { CHOICE_ROWS, rowsToPreselect, type ChoiceRow } from './link-choice';
 import './link.css';
@@ -83,27 +84,25 @@ function showAuthorisationFailed(): void {
  * marked) it also confirms the Fitbit link: on to the hand-over page, or "Authorisation Failed".
  */
 function GetPedometerInUseLocalPedomfile(thestatus: 0 | 1): number {
-  void call(GetPedoDeviceType, { userid: store.get(K.UserID), token: store.get(K.access_token) }).then(
-    (reply) => {
-      const value = reply.ok ? (reply.value as { PedoTypeID?: unknown; DeviceName?: unknown } | null) : null;
-      if (value && typeof value === 'object') {
-        store.set(K.SelectedPedometerInUse, String(value.PedoTypeID));
-        store.set(K.SelectedPedometerInUseType, String(value.DeviceName));
-        for (const row of rowsToPreselect(value.PedoTypeID)) tapRow(row);
-        if (thestatus === 1) {
-          if (String(value.PedoTypeID) === '4') {
-            MarkSelection('fitbit');
-            show($('#saveselection'), true);
-            openPage('pedometerselect2');
-          } else {
-            show($('#saveselection'), false);
-            showAuthorisationFailed();
-          }
+  void call(getPedoDeviceType, undefined).then((reply) => {
+    const value = reply.ok ? (reply.value as { PedoTypeID?: unknown; DeviceName?: unknown } | null) : null;
+    if (value && typeof value === 'object') {
+      store.set(K.SelectedPedometerInUse, String(value.PedoTypeID));
+      store.set(K.SelectedPedometerInUseType, String(value.DeviceName));
+      for (const row of rowsToPreselect(value.PedoTypeID)) tapRow(row);
+      if (thestatus === 1) {
+        if (String(value.PedoTypeID) === '4') {
+          MarkSelection('fitbit');
+          show($('#saveselection'), true);
+          openPage('pedometerselect2');
+        } else {
+          show($('#saveselection'), false);
+          showAuthorisationFailed();
         }
       }
-      show($('#getcurselect'), false);
-    },
-  );
+    }
+    show($('#getcurselect'), false);
+  });
   return 10;
 }
 

@@ -50,8 +50,9 @@ export interface ProviderRow {
 }
 
 export function providerOf(db: DB, userId: string): ProviderRow {
-  const row = db.prepare('SELECT pedotypeid, devicename FROM providers WHERE user_id = ?').get(userId) as
-    { pedotypeid: number; devicename: string | null } | undefined;
+  const row = db
+    .prepare('SELECT pedotypeid, devicename FROM provider_links WHERE user_id = ?')
+    .get(userId) as { pedotypeid: number; devicename: string | null } | undefined;
   return row
     ? { PedoTypeID: row.pedotypeid, DeviceName: row.devicename }
     : { PedoTypeID: 0, DeviceName: null };
@@ -59,9 +60,9 @@ export function providerOf(db: DB, userId: string): ProviderRow {
 
 export function setProvider(db: DB, userId: string, id: number, name: string | null, now: Date): void {
   db.prepare(
-    `INSERT INTO providers (user_id, pedotypeid, devicename, updated_at) VALUES (?, ?, ?, ?)
+    `INSERT INTO provider_links (user_id, pedotypeid, devicename, linked_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id) DO UPDATE SET pedotypeid = excluded.pedotypeid,
-       devicename = excluded.devicename, updated_at = excluded.updated_at`,
+       devicename = excluded.devicename, linked_at = excluded.linked_at`,
   ).run(userId, id, name, now.toISOString());
 }
 
@@ -162,27 +163,5 @@ export function linkingRoutes(app: Hono, ctx: ServerContext): void {
     db.prepare('UPDATE provider_authorisations SET redeemed = 1 WHERE state = ?').run(state);
     setProvider(db, row.user_id, row.pedotypeid, AUTHORISATION[row.pedotypeid].name, ctx.now());
     return plainText(c, 'Linked');
-  });
-}
-
-/**
- * The main screen's provider check and the Apple Health link, served here as well so that the link
- * screens find what they linked; both read and write the same provider table.
- */
-export function providerCheckRoutes(app: Hono, ctx: ServerContext): void {
-  const { db } = ctx;
-  app.post('/api/pedometer/GetPedoDeviceType', async (c) => {
-    const who = await queryCaller(ctx, c);
-    if (who instanceof Response) return who;
-    return plainJson(c, providerOf(db, who.userId));
-  });
-  app.post('/api/HealthKitStats/Link', async (c) => {
-    const form = await formOf(c);
-    const who = ownCaller(ctx, c, form.get('userid'));
-    if (who instanceof Response) return who;
-    const id = providerId(form.get('pedotypeid'), [3, 7]);
-    if (id === null) return badRequest(c, 'Unknown provider.');
-    setProvider(db, who.userId, id, deviceName(form, id), ctx.now());
-    return plainJson(c, 'OK');
   });
 }
