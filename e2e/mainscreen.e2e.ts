@@ -1,15 +1,9 @@
 import { expect, test, type TrelvoDriver } from './fixture';
-import type { Page } from '@playwright/test';
-
-/** The active tab container of the main screen. */
-function activeTab(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => document.querySelector('.views > .view.tab-active')?.id);
-}
+import { activeTab } from './views';
 
 /** Drops keys from a signed-in store, or blanks the first name of its user record. */
 function storeWithout(trelvo: TrelvoDriver, drop: string[], firstname?: string): Record<string, string> {
-  const s = trelvo.signedIn();
-  for (const k of drop) delete s[k];
+  const s = Object.fromEntries(Object.entries(trelvo.signedIn()).filter(([k]) => !drop.includes(k)));
   if (firstname !== undefined && s.userdata) {
     s.userdata = JSON.stringify({ ...(JSON.parse(s.userdata) as object), firstname });
   }
@@ -116,10 +110,7 @@ test.describe('the start on Android and iOS', () => {
     await expect(page.locator('#tab-0 .navbar-bg')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   });
 
-  test('a start that ends early sends no message box but still shows the title bars', async ({
-    page,
-    trelvo,
-  }) => {
+  test('a start that ends early sends neither the UserID action nor a message box', async ({ trelvo }) => {
     await trelvo.open('dash', { store: storeWithout(trelvo, ['challengedata']) });
     await trelvo.expectPage('v2start.html');
     expect(trelvo.commands()).toEqual([]);

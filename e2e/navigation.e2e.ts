@@ -1,36 +1,5 @@
 import { expect, test } from './fixture';
-import type { Page } from '@playwright/test';
-
-interface ViewState {
-  history: string[];
-  name: string | undefined;
-  query: Record<string, string>;
-}
-
-/** The page in front of a view, its route's query and the view's history. */
-function viewState(page: Page, container: string): Promise<ViewState> {
-  return page.evaluate((c) => {
-    const v = (document.getElementById(c) as unknown as { f7View: any }).f7View;
-    return {
-      history: [...v.history],
-      name: v.router.currentPageEl?.dataset.name,
-      query: { ...(v.router.currentRoute?.query ?? {}) },
-    };
-  }, container);
-}
-
-function pushScreen(page: Page, container: string, name: string): Promise<void> {
-  return page.evaluate(
-    ([c, n]) => {
-      const v = (document.getElementById(c!) as unknown as { f7View: any }).f7View;
-      v.router.navigate(`/${n}/`, { animate: false });
-    },
-    [container, name],
-  );
-}
-
-const activeTab = (page: Page) =>
-  page.evaluate(() => document.querySelector('.views > .view.tab-active')?.id);
+import { activeTab, pushScreen, viewState } from './views';
 
 test.describe('the left side menu', () => {
   const items = [

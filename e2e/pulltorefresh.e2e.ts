@@ -1,5 +1,6 @@
 import { expect, test } from './fixture';
 import type { Page } from '@playwright/test';
+import { pushScreen } from './views';
 
 /** Serves the main screen with a pull-to-refresh area on the Home tab, as the list screens carry. */
 async function withPullArea(page: Page): Promise<void> {
@@ -33,10 +34,7 @@ test.describe('pull-to-refresh', () => {
       store: trelvo.signedIn({ activetab: 'view4indiv' }),
       waitFor: '#tab-0.tab-active',
     });
-    await page.evaluate(() => {
-      const v = (document.getElementById('tab-4') as unknown as { f7View: any }).f7View;
-      v.router.navigate('/leaderboard-individual-detail/', { animate: false });
-    });
+    await pushScreen(page, 'tab-4', 'leaderboard-individual-detail');
     await page.waitForFunction(
       () =>
         document.querySelector('#tab-4 .page-current')?.getAttribute('data-name') ===

@@ -27,11 +27,7 @@ test.describe('the user record refresh', () => {
     expect(await trelvo.storeValue('access_token')).toBeNull();
   });
 
-  test('400 accepts the challenge again and restarts the main screen at Home', async ({
-    page,
-    server,
-    trelvo,
-  }) => {
+  test('400 accepts the challenge again and restarts the main screen at Home', async ({ server, trelvo }) => {
     const store = trelvo.signedIn();
     const record = JSON.parse(store.userdata!) as Record<string, unknown>;
     server.db.prepare('UPDATE participants SET accepted = 0 WHERE id = ?').run(store.UcclID);

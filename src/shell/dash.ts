@@ -51,6 +51,10 @@ import {
   registerLinkingScreens,
   registerSelfReport,
 } from '../sync';
+import { RoutePushAction, SendiOSPushToken, pushtoken } from './push';
+import { LoadTimeZoneList } from './timezone';
+import { RebindInstabug } from './diagnostics';
+import { registerSettingsPages } from './settings';
 
 /** The functions the native host calls by name while the main screen is loaded. */
 exposeHostFunctions({
@@ -62,7 +66,7 @@ exposeHostFunctions({
   AndroidNavBarVisibility,
   UserDataRefresh,
 });
-// exposeHostFunctions({ pushtoken })
+exposeHostFunctions({ pushtoken });
 exposeHostFunctions({ PostGoogleFitSteps, PostSHealthSteps });
 
 function fadeInHome(): void {
@@ -116,7 +120,7 @@ function startUp(): void {
   setLeaderboardtype('indiv');
   createViews();
   // 5. time zone
-  // LoadTimeZoneList()
+  LoadTimeZoneList();
   // 6. the challenge record (no record: the start screen)
   RefreshChallengeData();
   // 7.
@@ -139,7 +143,7 @@ function startUp(): void {
   const account = accountRedirect(store.get(K.UserID), store.get(K.userdata));
   if (account) redirect(account.page, account.params);
   // 15. push token
-  // SendiOSPushToken()
+  SendiOSPushToken();
   // 16.
   bindCloseLeftPanel();
   // 17. the user record, or the sign-in screen without a token
@@ -156,6 +160,7 @@ function startUp(): void {
   InitPullToRefresh();
   // bind refreshteammembers
   registerShellPages();
+  registerSettingsPages();
   registerPage('ask-the-expert-inbox-viewitem', () => GlobalChatClearTimers());
   // register the screen build handlers of the other subsystems
   registerLinkingScreens();
@@ -170,7 +175,7 @@ function startUp(): void {
     }, 200);
   }
   if (Number(getParameterByName('pushguid')) === 1) {
-    // RoutePushAction()
+    RoutePushAction();
   }
   const go = getParameterByName('go');
   if (go === null || go === '' || go === 'home') showTab('tab-0');
@@ -181,7 +186,7 @@ function startUp(): void {
   for (const el of Array.from(document.querySelectorAll<HTMLElement>('.page-content-mydash'))) {
     el.style.visibility = 'visible';
   }
-  // bind .instabug to CallInstabug
+  RebindInstabug();
   // 23. the Home animation
   // StartHomeAnimation()
   // 24.

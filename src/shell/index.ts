@@ -30,3 +30,13 @@ export { redirect } from './gate';
 export { lighttheme, setLighttheme, screensize, leaderboardtype, setLeaderboardtype } from './globals';
 export { isFlag, parseRecord } from './records';
 export type { UserRecord } from './records';
+export {
+  SendiOSPushToken,
+  pushtoken,
+  SendPushNotificationSettingsAndroid,
+  SendPushNotificationSettings,
+  RoutePushAction,
+} from './push';
+export { LoadTimeZoneList, GetTimeZoneReady, SaveTimeZoneInfo, getTimezoneName } from './timezone';
+export { AutoTimeZoneFunction, ManualTimezoneFunction } from './timezoneselection';
+export { CallInstabug, RebindInstabug } from './diagnostics';

@@ -2,10 +2,15 @@ import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { sessionRoutes } from './session';
 import { shellRoutes } from './shell';
+import { pushRoutes } from './push';
 import { syncRoutes } from './sync';
 import { linkingRoutes } from './linking';
 
 /** Every route module of the stand-in server; each subsystem adds its own file and one line here. */
-export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [sessionRoutes, shellRoutes];
+export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [
+  sessionRoutes,
+  shellRoutes,
+  pushRoutes,
+];
 routeModules.push(syncRoutes);
 routeModules.push(linkingRoutes);
