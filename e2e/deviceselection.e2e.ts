@@ -1,5 +1,5 @@
 import { expect, test, type Platform } from './fixture';
-import { closeDialog, expectDialog, formOf, screen, withSwitches } from './link-helpers';
+import { closeDialog, expectDialog, formOf, linkedStore, openConnectADevice, screen } from './link-helpers';
 
 const NO_DEVICE =
   'You did not select a device. Please toggle the switch next to the device you would like to use - the switch will turn green when the device is selected.';
@@ -16,8 +16,8 @@ test.describe('Connect a Device', () => {
       trelvo,
     }) => {
       // The seeded challenge does not allow Polar; Garmin is the provider in use.
-      await trelvo.open('dash', { platform, store: trelvo.signedIn({ SelectedPedometerInUse: '5' }) });
-      await trelvo.openScreen('deviceselection');
+      await trelvo.open('dash', { platform, store: linkedStore(trelvo, { id: 5, name: 'Garmin Connect' }) });
+      await openConnectADevice(trelvo);
       const ds = screen(page, 'deviceselection');
       await expect(ds.locator('.navbar .title')).toHaveText('Connect a Device');
       await expect(ds.locator('.list-group-title')).toHaveText(['Active Device', 'Other Devices']);
@@ -32,7 +32,7 @@ test.describe('Connect a Device', () => {
       await expect(ds.locator('.deviceentry', { hasText: 'Fitbit' })).toHaveCSS('opacity', '1');
       // The preselected provider is the selection: Next opens its screen.
       await ds.locator('.deviceselectionnext').click();
-      await expect(screen(page, 'deviceselection-garmin')).toHaveClass(/page-current/);
+      await expect(screen(page, 'deviceselection-garmin')).toBeVisible();
       // Nothing is sent to the server on the way.
       expect(trelvo.requests().filter((r) => r.path.startsWith('/api/garmin'))).toEqual([]);
     });
@@ -42,8 +42,8 @@ test.describe('Connect a Device', () => {
       trelvo,
     }) => {
       // Polar is in use but not allowed: it stays marked, greyed, under Active Device.
-      await trelvo.open('dash', { platform, store: trelvo.signedIn({ SelectedPedometerInUse: '6' }) });
-      await trelvo.openScreen('deviceselection');
+      await trelvo.open('dash', { platform, store: linkedStore(trelvo, { id: 6, name: 'Polar' }) });
+      await openConnectADevice(trelvo);
       const ds = screen(page, 'deviceselection');
       const polar = ds.locator('.applehealthdevices .deviceentry');
       await expect(polar).toHaveText('Polar');
@@ -52,15 +52,20 @@ test.describe('Connect a Device', () => {
       await ds.locator('.deviceselectionnext').click();
       await expectDialog(page, 'Polar is not enabled for your current challenge.', 'Trelvo');
       await closeDialog(page);
-      await expect(ds).toHaveClass(/page-current/);
-      // Marking an allowed entry and Next opens that provider's screen.
+      await expect(ds).toBeVisible();
+      // Marking an allowed entry and Next opens that provider's screen; its back link returns unchanged.
       await ds.locator('.deviceentry', { hasText: 'Fitbit' }).click();
       await ds.locator('.deviceselectionnext').click();
-      await expect(screen(page, 'deviceselection-fitbit')).toHaveClass(/page-current/);
-
-      // Built again in the same main screen, the screen has forgotten the choice: Polar is selected again.
-      await trelvo.openScreen('deviceselection');
-      const again = page.locator('.page-current[data-name="deviceselection"]');
+      const fitbit = screen(page, 'deviceselection-fitbit');
+      await expect(fitbit).toBeVisible();
+      await fitbit.locator('.navbar .back').click();
+      await expect(ds.locator('.deviceentry', { hasText: 'Fitbit' }).locator('input')).toBeChecked();
+      // Left and opened again from the settings, the screen has forgotten the choice: Polar is selected.
+      await ds.locator('.navbar .back').click();
+      const settings = page.locator('#tab-0 .page-current[data-name="settings"]');
+      await settings.locator('.settingsdevices').click();
+      const again = screen(page, 'deviceselection');
+      await expect(again.locator('.applehealthdevices input')).toBeChecked();
       await again.locator('.deviceselectionnext').click();
       await expectDialog(page, 'Polar is not enabled for your current challenge.');
     });
@@ -72,8 +77,11 @@ test.describe('Connect a Device', () => {
       ['ios', '1'],
       ['ios', '2'],
     ] as const) {
-      await trelvo.open('dash', { platform, store: trelvo.signedIn({ SelectedPedometerInUse: inUse }) });
-      await trelvo.openScreen('deviceselection');
+      await trelvo.open('dash', {
+        platform,
+        store: linkedStore(trelvo, { id: Number(inUse), name: 'Device' }),
+      });
+      await openConnectADevice(trelvo);
       const ds = screen(page, 'deviceselection');
       await expect(ds.locator('.applehealthdevices').locator('.deviceentry')).toHaveCount(0);
       await expect(ds.locator('.deviceentry .item-title')).toHaveText(OWN_ENTRIES[platform]);
@@ -83,35 +91,50 @@ test.describe('Connect a Device', () => {
   });
 
   test('Cancel reloads the main screen at Home', async ({ page, trelvo }) => {
-    await trelvo.open('dash', { store: trelvo.signedIn() });
-    await trelvo.openScreen('deviceselection');
+    await trelvo.open('dash', { store: linkedStore(trelvo, { id: 1, name: 'Android Device' }) });
+    await openConnectADevice(trelvo);
     await screen(page, 'deviceselection').locator('.deviceselectioncancel').click();
     await trelvo.expectPage('dash.html?go=home');
   });
 
-  test('on Android asks the host for no sources', async ({ trelvo }) => {
+  test('its help icon opens the problem reporter on iOS and is hidden on Android', async ({
+    page,
+    trelvo,
+  }) => {
+    await trelvo.open('dash', {
+      platform: 'ios',
+      store: linkedStore(trelvo, { id: 7, name: 'Apple Health' }),
+    });
+    await openConnectADevice(trelvo);
+    await screen(page, 'deviceselection').locator('.instabug').click();
+    await expect.poll(() => trelvo.actions('JavaScriptActionInstabug').length).toBe(1);
     await trelvo.open('dash', {
       platform: 'android',
-      store: trelvo.signedIn({ SelectedPedometerInUse: '3' }),
+      store: linkedStore(trelvo, { id: 1, name: 'Android Device' }),
     });
-    await trelvo.openScreen('deviceselection');
+    await openConnectADevice(trelvo);
+    await expect(screen(page, 'deviceselection').locator('.instabug')).toBeHidden();
+  });
+
+  test('on Android asks the host for no sources', async ({ trelvo }) => {
+    await trelvo.open('dash', { platform: 'android', store: linkedStore(trelvo, { id: 3, name: 'iPhone' }) });
+    await openConnectADevice(trelvo);
     expect(trelvo.actions('HKSources')).toEqual([]);
   });
 });
 
 test.describe('Connect a Device with the iOS host sources', () => {
   test('names the source in use to the host only for provider 3 with a stored name', async ({ trelvo }) => {
-    const cases: [Record<string, string>, string][] = [
-      [{ SelectedPedometerInUse: '3', SelectedPedometerInUseType: 'Ava’s Watch' }, 'Ava’s Watch'],
-      [{ SelectedPedometerInUse: '3', SelectedPedometerInUseType: 'null' }, 'none'],
-      [{ SelectedPedometerInUse: '3' }, 'none'],
-      [{ SelectedPedometerInUse: '7', SelectedPedometerInUseType: 'Apple Health' }, 'none'],
-      [{}, 'none'],
+    const cases: [{ id: number; name: string | null }, string][] = [
+      [{ id: 3, name: 'Ava’s Watch' }, 'Ava’s Watch'],
+      [{ id: 3, name: null }, 'none'],
+      [{ id: 7, name: 'Apple Health' }, 'none'],
+      [{ id: 4, name: 'Fitbit' }, 'none'],
     ];
-    for (const [extra, name] of cases) {
+    for (const [provider, name] of cases) {
       trelvo.host.length = 0;
-      await trelvo.open('dash', { platform: 'ios', store: trelvo.signedIn(extra) });
-      await trelvo.openScreen('deviceselection');
+      await trelvo.open('dash', { platform: 'ios', store: linkedStore(trelvo, provider) });
+      await openConnectADevice(trelvo);
       await expect
         .poll(() => trelvo.actions('HKSources').map((a) => a.params))
         .toEqual([{ DeviceName: name }]);
@@ -125,10 +148,10 @@ test.describe('Connect a Device with the iOS host sources', () => {
     await page.clock.install();
     await trelvo.open('dash', {
       platform: 'ios',
-      store: withSwitches(trelvo, { AppleHealthIsolated: false }, { SelectedPedometerInUse: '4' }),
+      store: linkedStore(trelvo, { id: 4, name: 'Fitbit' }, { switches: { AppleHealthIsolated: false } }),
     });
     await page.clock.pauseAt(new Date(Date.now() + 1000));
-    await trelvo.openScreen('deviceselection');
+    await openConnectADevice(trelvo);
     const ds = screen(page, 'deviceselection');
     await page.clock.runFor(400);
     const watch = ds.locator('.AppleHealthIsolated', { hasText: 'Apple Watch' });
@@ -146,7 +169,7 @@ test.describe('Connect a Device with the iOS host sources', () => {
       'Apple Health Isolated Device Selection is not enabled for your current challenge.',
     );
     await closeDialog(page);
-    await expect(ds).toHaveClass(/page-current/);
+    await expect(ds).toBeVisible();
   });
 
   test('hands on a source chosen among the host entries, its name as text', async ({ page, trelvo }) => {
@@ -154,13 +177,16 @@ test.describe('Connect a Device with the iOS host sources', () => {
     await page.addInitScript((n) => {
       (window as unknown as { __trelvoHostSetup: unknown }).__trelvoHostSetup = { hkSources: ['iPhone', n] };
     }, name);
-    await trelvo.open('dash', { platform: 'ios', store: trelvo.signedIn({ SelectedPedometerInUse: '7' }) });
-    await trelvo.openScreen('deviceselection');
+    await trelvo.open('dash', {
+      platform: 'ios',
+      store: linkedStore(trelvo, { id: 7, name: 'Apple Health' }),
+    });
+    await openConnectADevice(trelvo);
     const ds = screen(page, 'deviceselection');
     await ds.locator('.AppleHealthIsolated', { hasText: 'Ava’s Watch' }).click();
     await ds.locator('.deviceselectionnext').click();
     const hk = screen(page, 'deviceselection-hk');
-    await expect(hk).toHaveClass(/page-current/);
+    await expect(hk).toBeVisible();
     await expect(hk.locator('.linktext')).toContainText(`Connecting to ${name}`);
     await expect(hk.locator('.linktext img')).toHaveCount(0);
     const [post] = await trelvo.waitForRequest('/api/pedometer/PostPedoType');

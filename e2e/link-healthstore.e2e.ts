@@ -1,9 +1,17 @@
 import { expect, test, type Platform, type TrelvoDriver } from './fixture';
-import { dialog, expectDialog, formOf, providerAtServer, screen, withSwitches } from './link-helpers';
+import {
+  dialog,
+  expectDialog,
+  formOf,
+  linkedStore,
+  openConnectADevice,
+  providerAtServer,
+  screen,
+} from './link-helpers';
 
 /** Opens Connect a Device, marks an entry and presses Next. */
 async function chooseAndNext(trelvo: TrelvoDriver, entry: string, pausedClock = false): Promise<void> {
-  await trelvo.openScreen('deviceselection');
+  await openConnectADevice(trelvo);
   // The host inserts its sources a moment after the screen asked for them.
   if (pausedClock) await trelvo.page.clock.runFor(500);
   const ds = screen(trelvo.page, 'deviceselection');
@@ -21,7 +29,7 @@ test.describe('the Apple Health link (iOS)', () => {
       page,
       trelvo,
     }) => {
-      const store = trelvo.signedIn({ SelectedPedometerInUse: '0' });
+      const store = linkedStore(trelvo, { id: 4, name: 'Fitbit' });
       await page.clock.install();
       await trelvo.open('dash', { platform: 'ios', store });
       await page.clock.pauseAt(new Date(Date.now() + 1000));
@@ -67,7 +75,7 @@ test.describe('the Samsung Health link (Android)', () => {
     page,
     trelvo,
   }) => {
-    const store = trelvo.signedIn();
+    const store = linkedStore(trelvo, { id: 4, name: 'Fitbit' });
     await trelvo.open('dash', { platform: 'android', store });
     await chooseAndNext(trelvo, 'Samsung Health');
     const sh = screen(page, 'deviceselection-shealth');
@@ -89,7 +97,7 @@ test.describe('the Samsung Health link (Android)', () => {
   });
 
   test('sends nothing when reached without Samsung Health chosen', async ({ page, trelvo }) => {
-    await trelvo.open('dash', { platform: 'android', store: trelvo.signedIn() });
+    await trelvo.open('dash', { platform: 'android', store: linkedStore(trelvo, { id: 4, name: 'Fitbit' }) });
     await trelvo.openScreen('deviceselection-shealth');
     await expect(screen(page, 'deviceselection-shealth').locator('.linkprogress')).toBeVisible();
     expect(trelvo.requests('/api/shealth/Link')).toEqual([]);
@@ -101,7 +109,7 @@ test.describe('the Google Fit link (Android)', () => {
     page,
     trelvo,
   }) => {
-    const store = trelvo.signedIn({ googlefit: '1' });
+    const store = linkedStore(trelvo, { id: 4, name: 'Fitbit' }, { extra: { googlefit: '1' } });
     await page.clock.install();
     await trelvo.open('dash', { platform: 'android', store });
     trelvo.script('POST', '/api/googlefit/link', { json: 'OK', delay: 300, times: 1 });
@@ -154,7 +162,7 @@ test.describe('a failed link', () => {
     test(`ends the spinner with a message and stores nothing: ${c.entry}`, async ({ page, trelvo }) => {
       await trelvo.open('dash', {
         platform: c.platform,
-        store: trelvo.signedIn({ SelectedPedometerInUse: '4' }),
+        store: linkedStore(trelvo, { id: 4, name: 'Fitbit' }),
       });
       trelvo.script('POST', c.path, { status: 500, json: { Message: 'down' } });
       await chooseAndNext(trelvo, c.entry);
@@ -171,7 +179,10 @@ test.describe('a failed link', () => {
     page,
     trelvo,
   }) => {
-    await trelvo.open('dash', { platform: 'ios', store: trelvo.signedIn({ SelectedPedometerInUse: '7' }) });
+    await trelvo.open('dash', {
+      platform: 'ios',
+      store: linkedStore(trelvo, { id: 7, name: 'Apple Health' }),
+    });
     trelvo.script('POST', '/api/pedometer/PostPedoType', {
       raw: '<html>oops</html>',
       contentType: 'text/html',
@@ -189,11 +200,11 @@ test('a health-store screen reached by its name refuses a source the challenge d
 }) => {
   await trelvo.open('dash', {
     platform: 'android',
-    store: withSwitches(trelvo, { GoogleFit: false }),
+    store: linkedStore(trelvo, { id: 4, name: 'Fitbit' }, { switches: { GoogleFit: false } }),
   });
   await trelvo.openScreen('deviceselection-googlefit');
   await expectDialog(page, 'Google Fit is not enabled for your current challenge.');
   await expect(screen(page, 'deviceselection-googlefit').locator('.linkprogress')).toBeHidden();
   expect(trelvo.requests('/api/googlefit/link')).toEqual([]);
-  expect(await trelvo.storeValue('SelectedPedometerInUse')).toBeNull();
+  expect(await trelvo.storeValue('SelectedPedometerInUse')).toBe('4');
 });

@@ -1,21 +1,56 @@
 import { expect, type Page } from '@playwright/test';
 import type { TrelvoDriver } from './fixture';
 
-/** A signed-in store whose challenge record has the given source switches changed. */
+/**
+ * Changes source switches of the seeded challenge at the server (the main screen refreshes the record
+ * at start-up), then gives a signed-in store holding the changed record.
+ */
 export function withSwitches(
   trelvo: TrelvoDriver,
   switches: Record<string, boolean>,
   extra: Record<string, string> = {},
 ): Record<string, string> {
-  const store = trelvo.signedIn(extra);
-  const record = JSON.parse(store.challengedata ?? '{}') as {
-    Setting: { SettingDesc: string; Selected: boolean }[];
+  const db = trelvo.server.db;
+  const row = db.prepare("SELECT id, record FROM challenges WHERE code = 'NWSTRIDE'").get() as {
+    id: string;
+    record: string;
   };
+  const record = JSON.parse(row.record) as { Setting: { SettingDesc: string; Selected: boolean }[] };
   for (const entry of record.Setting) {
     const value = switches[entry.SettingDesc];
     if (value !== undefined) entry.Selected = value;
   }
-  return { ...store, challengedata: JSON.stringify(record) };
+  db.prepare('UPDATE challenges SET record = ? WHERE id = ?').run(JSON.stringify(record), row.id);
+  return trelvo.signedIn(extra);
+}
+
+/**
+ * A signed-in store whose provider is the given one, at the server and in the store alike (the main
+ * screen's provider check replaces the stored one by the server's), with source switches changed.
+ */
+export function linkedStore(
+  trelvo: TrelvoDriver,
+  provider: { id: number; name: string | null },
+  opts: { switches?: Record<string, boolean>; extra?: Record<string, string> } = {},
+): Record<string, string> {
+  const store = withSwitches(trelvo, opts.switches ?? {}, {
+    SelectedPedometerInUse: String(provider.id),
+    SelectedPedometerInUseType: String(provider.name),
+    ...opts.extra,
+  });
+  setProviderAtServer(trelvo, store.UserID ?? '', provider.id, provider.name);
+  return store;
+}
+
+/** Opens Connect a Device as a participant does: right menu, Settings, "Connect other fitness devices". */
+export async function openConnectADevice(trelvo: TrelvoDriver): Promise<void> {
+  const page = trelvo.page;
+  await page.locator('#tab-0 [data-panel="right"]').first().click();
+  await page.locator('#rightmenu-settings').click();
+  const settings = page.locator('#tab-0 .page-current[data-name="settings"]');
+  await expect(settings).toBeVisible();
+  await settings.locator('.settingsdevices').click();
+  await expect(page.locator('#tab-0 .page-current[data-name="deviceselection"]')).toBeVisible();
 }
 
 /** The open dialog of the page framework. */
@@ -39,9 +74,9 @@ export function formOf(body: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(body).entries());
 }
 
-/** The main screen's page of a name, as the view shows it. */
+/** The main screen's page of a name, as the view shows it in front. */
 export function screen(page: Page, name: string) {
-  return page.locator(`.page[data-name="${name}"]`);
+  return page.locator(`.page-current[data-name="${name}"]`);
 }
 
 /** The stand-in's record of a participant's provider. */

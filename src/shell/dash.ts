@@ -45,7 +45,6 @@ import {
 import { getParameterByName } from '../net';
 import {
   BindDashboardSyncButtons,
-  GetPedometerInUseLocal,
   PostGoogleFitSteps,
   PostSHealthSteps,
   registerLinkingScreens,
@@ -134,7 +133,7 @@ function startUp(): void {
   if (store.get(K.challengedata) === null) return;
   // IndividualDashboardTotalRefresh(1)
   // 11. the step provider, with automatic sync
-  GetPedometerInUseLocal(1);
+  // GetPedometerInUseLocal(1)
   // 12.
   SendNativeAction('UserID', { UserID: store.get(K.UserID) });
   // 13.

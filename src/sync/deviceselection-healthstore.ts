@@ -6,7 +6,12 @@ import { escapeHtml, getApp, openPage, showMessage, type ScreenPage } from '../u
 import { linkHealthKit } from './api';
 import { GoogleFitLink, PostPedoType, SHealthLink } from './api-linking';
 import { sendSyncHK } from './check';
-import { applyLightTheme, refreshStatisticsQuietly, syncGoogleFitWithPreloader } from './link-neighbours';
+import {
+  applyLightTheme,
+  prepareMenuScreen,
+  refreshStatisticsQuietly,
+  syncGoogleFitWithPreloader,
+} from './link-neighbours';
 import { deviceSelection } from './link-selection';
 import { providerLink, readSourceSwitches, sameProvider } from './link-sources';
 
@@ -17,6 +22,7 @@ const GOOGLE_FIT_RELOAD_MS = 4000;
 
 /** The parts of a health-store link screen. */
 function screenParts(el: HTMLElement) {
+  prepareMenuScreen(el);
   const q = <T extends HTMLElement>(sel: string) => el.querySelector<T>(sel);
   const parts = {
     heading: q('.linkheading'),

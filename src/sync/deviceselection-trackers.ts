@@ -4,7 +4,7 @@ import { call } from '../net';
 import { K, store } from '../store';
 import { escapeHtml, getApp, openPage, showMessage, type ScreenPage } from '../ui';
 import { getPedoDeviceType } from './api';
-import { applyLightTheme, screenSizeClass } from './link-neighbours';
+import { applyLightTheme, prepareMenuScreen, screenSizeClass } from './link-neighbours';
 import { isSecureAddress, providerLink, readSourceSwitches, sameProvider } from './link-sources';
 import { TRACKERS, type Tracker } from './link-trackers';
 
@@ -72,6 +72,7 @@ function confirmLink(t: Tracker): void {
 function trackerScreen(t: Tracker): (page: ScreenPage) => void {
   return (page) => {
     const el = page.el;
+    prepareMenuScreen(el);
     if (t.lightTheme) applyLightTheme();
     if (t === TRACKERS.fitbit && screenSizeClass() === 0) {
       el.querySelector('.trackerpage')?.classList.add('trackersmall');

@@ -4,7 +4,7 @@ import { K, store } from '../store';
 import { openPage, showMessage, type ScreenPage } from '../ui';
 import { loadScreen } from '../ui/views';
 import { storedProviderName } from './link-handover';
-import { applyLightTheme } from './link-neighbours';
+import { applyLightTheme, prepareMenuScreen } from './link-neighbours';
 import { clearDeviceSelection, deviceSelection, selectDevice } from './link-selection';
 import {
   isAllowed,
@@ -86,6 +86,7 @@ function placeEntries(el: HTMLElement, switches: SourceSwitches): void {
 /** Connect a Device: built each time the screen is shown. */
 export function buildDeviceSelection(page: ScreenPage): void {
   const el = page.el;
+  prepareMenuScreen(el);
   el.querySelector('.deviceselectioncancel')?.addEventListener('click', (ev) => {
     ev.preventDefault();
     openPage('dash', [['go', 'home']]);

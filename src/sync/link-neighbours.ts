@@ -1,4 +1,5 @@
-import { LightThemeSwitch, lighttheme, screensize } from '../shell';
+import { ISANDROID } from '../config';
+import { LightThemeSwitch, RebindInstabug, lighttheme, screensize } from '../shell';
 import { SyncGoogleFit } from './healthstores';
 import { refreshStatistics } from './stats';
 
@@ -25,4 +26,12 @@ export function screenSizeClass(): number | undefined {
 /** A Google Fit sync with its preloader. */
 export function syncGoogleFitWithPreloader(): void {
   SyncGoogleFit(1);
+}
+
+/** The menu-screen navigation bar: its help icon opens the problem reporter, and shows only on iOS. */
+export function prepareMenuScreen(el: HTMLElement): void {
+  if (ISANDROID === 1) {
+    for (const icon of Array.from(el.querySelectorAll('.instabug'))) icon.classList.add('hidden');
+  }
+  RebindInstabug();
 }
