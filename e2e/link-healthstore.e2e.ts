@@ -127,6 +127,11 @@ test.describe('the Google Fit link (Android)', () => {
     await expect(dialog(page).locator('.dialog-title')).toHaveText('Google Fit Successfully Linked');
     expect(await trelvo.storeValue('SelectedPedometerInUse')).toBe('1');
     expect(await trelvo.storeValue('SelectedPedometerInUseType')).toBe('Google Fit for Android');
+    // The Google Fit sync starts: the last-sync request, then the user id and the command to the host.
+    await trelvo.waitForRequest('/api/Pedometer/LastSyncDate');
+    await expect
+      .poll(() => trelvo.commands().slice(-2))
+      .toEqual([`userid:${store.UserID}`, expect.stringMatching(/^syncgooglefit:/)]);
     await page.clock.runFor(3900);
     expect(await trelvo.currentPage()).not.toBe('dash.html?go=home');
     await page.clock.runFor(200);
