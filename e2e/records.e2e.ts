@@ -55,17 +55,19 @@ test.describe('the user record refresh', () => {
       .toBe(true);
   });
 
-  test('400 without a stored challenge record sends no acceptance', async ({ trelvo }) => {
-    // The challenge record is dropped from the store by the time the user refresh answers.
-    trelvo.script('GET', '/api/v1/RefreshUserData', {
-      status: 400,
-      json: { Message: 'not accepted' },
-      delay: 300,
+  test('400 without a stored challenge record sends no acceptance', async ({ page, trelvo }) => {
+    // The user refreshes are held until the challenge record has gone from the store.
+    let release: () => void = () => {};
+    const removed = new Promise<void>((r) => (release = r));
+    await page.route('**/api/v1/RefreshUserData*', async (route) => {
+      await removed;
+      await route.fulfill({ status: 400, json: { Message: 'not accepted' } });
     });
     await trelvo.open('dash', { store: trelvo.signedIn(), waitFor: '.views' });
-    await trelvo.page.evaluate(() => localStorage.removeItem('challengedata'));
-    await expect.poll(() => trelvo.requests('/api/v1/RefreshUserData').length).toBe(2);
-    await trelvo.page.waitForTimeout(600);
+    await page.evaluate(() => localStorage.removeItem('challengedata'));
+    release();
+    await page.waitForResponse('**/api/v1/RefreshUserData*');
+    await page.waitForTimeout(300);
     expect(trelvo.requests('/api/v1/AcceptChallenge')).toHaveLength(0);
     expect(await trelvo.currentPage()).toBe('dash.html');
   });
@@ -90,6 +92,19 @@ test.describe('the user record refresh', () => {
   test('a successful refresh resets the count of restarts', async ({ trelvo }) => {
     await trelvo.open('dash', { store: trelvo.signedIn({ reacceptrestarts: '3' }) });
     await expect.poll(() => trelvo.storeValue('reacceptrestarts')).toBeNull();
+  });
+});
+
+test.describe("the host's store-only refresh", () => {
+  test('UserDataRefresh stores the record and ignores a refused token', async ({ trelvo }) => {
+    await trelvo.open('dash', { store: trelvo.signedIn(), waitFor: '.views' });
+    await trelvo.waitForRequest('/api/v1/RefreshUserData', 2);
+    trelvo.script('GET', '/api/v1/RefreshUserData', { status: 401, json: { Message: 'no' } });
+    expect(await trelvo.hostCall('UserDataRefresh')).toEqual({ called: true });
+    await trelvo.waitForRequest('/api/v1/RefreshUserData', 3);
+    await trelvo.page.waitForTimeout(300);
+    expect(await trelvo.currentPage()).toBe('dash.html');
+    expect(await trelvo.storeValue('access_token')).not.toBeNull();
   });
 });
 
