@@ -5,6 +5,7 @@ import { shellRoutes } from './shell';
 import { pushRoutes } from './push';
 import { homeRoutes } from './home';
 import { syncRoutes } from './sync';
+import { linkingRoutes } from './linking';
 
 /** Every route module of the stand-in server; each subsystem adds its own file and one line here. */
 export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [
@@ -13,4 +14,5 @@ export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [
   pushRoutes,
   homeRoutes,
   syncRoutes,
+  linkingRoutes,
 ];
