@@ -1,11 +1,16 @@
-import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
-import { handlebarsPrecompile } from './vite.config';
+import { resolve } from 'node:path';
+import { handlebarsPrecompile } from './scripts/handlebars-plugin';
 
 export default defineConfig({
-  // Screens that import their templates can be unit-tested: templates are precompiled as in the build.
   plugins: [handlebarsPrecompile()],
   resolve: { alias: { '/src': resolve(import.meta.dirname, 'src') } },
+  define: {
+    __ISANDROID__: '1',
+    __SIMPLEVERSION__: '1',
+    __API_BASE__: '""',
+    __CONTENT_BASE__: '""',
+  },
   test: {
     include: ['src/**/*.test.ts', 'platform/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -32,3 +32,10 @@ export {
 } from './dayrecord';
 export type { DayRecord, DailySummary, Stats, Weekday } from './dayrecord';
 export { formatDistance, formatOtherTime, joined } from './format';
+export { ShowRefreshHomeScreen, StartHomeAnimation } from './home';
+export { wireHomeDashboard } from './homehooks';
+export { RefreshChallengeStatsHome, UpdateHomeChallengeStats } from './homestats';
+export { lapFigures, statsLapFigures, challengeDistanceText, parseChallengeStats } from './laps';
+export type { ChallengeStats, LapFigures } from './laps';
+export { challengeStats } from './api';
+export { GetIndivAchievements, registerAchievementPages } from './achievements';

@@ -20,6 +20,9 @@ import { render, rendertoday } from './views';
 import { openDashboardSheet } from './actionsheet';
 import { onTargetChanged } from './target';
 import { afterPaint } from './afterpaint';
+import { GetIndivAchievements } from './achievements';
+import { wireHomeDashboard } from './homehooks';
+import { TargetGraphHome } from './targetring';
 import './dashboard.css';
 
 /** The Dashboard's selected day, "0" (today) to "6"; read by the self-report and drill-down screens. */
@@ -167,7 +170,7 @@ export function MyDashboardRebuild(): void {
   afterPaint(() => GetPedometerInUseLocal(0));
   Dash3Blackout();
   afterPaint(RefreshUserData);
-  // GetIndivAchievements(): the achievement strip (achievements)
+  GetIndivAchievements();
   RebindInstabug();
   for (const d of DAY_TABS) onTap(dayTab(d), null);
   afterPaint(RefreshMessageCounts);
@@ -209,3 +212,4 @@ export function MyDashboardTabShow(): void {
 }
 
 onTargetChanged(MyDashboardRebuild);
+wireHomeDashboard({ TargetGraphHome, MyDashboardRebuild });

@@ -49,7 +49,15 @@ import { RoutePushAction, SendiOSPushToken, pushtoken } from './push';
 import { LoadTimeZoneList } from './timezone';
 import { RebindInstabug } from './diagnostics';
 import { registerSettingsPages } from './settings';
-import { GetPedometerInUseLocal, PostGoogleFitSteps, PostSHealthSteps, registerSelfReport } from '../sync';
+import { ShowRefreshHomeScreen, StartHomeAnimation, registerAchievementPages } from '../dashboard';
+import {
+  BindDashboardSyncButtons,
+  GetPedometerInUseLocal,
+  PostGoogleFitSteps,
+  PostSHealthSteps,
+  registerLinkingScreens,
+  registerSelfReport,
+} from '../sync';
 
 /** The functions the native host calls by name while the main screen is loaded. */
 exposeHostFunctions({
@@ -158,7 +166,10 @@ function startUp(): void {
   registerSettingsPages();
   registerPage('ask-the-expert-inbox-viewitem', () => GlobalChatClearTimers());
   // register the screen build handlers of the other subsystems
+  registerAchievementPages();
+  registerLinkingScreens();
   registerSelfReport();
+  BindDashboardSyncButtons();
   // 20. routing
   if (Number(getParameterByName('mydash')) === 1) {
     window.setTimeout(() => {
@@ -174,14 +185,14 @@ function startUp(): void {
   if (go === null || go === '' || go === 'home') showTab('tab-0');
   // 21. the Home tab
   if (store.get(K.userdata) === null) redirect('v2start');
-  // ShowRefreshHomeScreen()
+  else ShowRefreshHomeScreen();
   // 22.
   for (const el of Array.from(document.querySelectorAll<HTMLElement>('.page-content-mydash'))) {
     el.style.visibility = 'visible';
   }
   RebindInstabug();
   // 23. the Home animation
-  // StartHomeAnimation()
+  StartHomeAnimation();
   // 24.
   if (lighttheme() === 1) {
     LightThemeSwitch();

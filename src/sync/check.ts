@@ -34,8 +34,13 @@ export function sendSyncHK(deviceName: string, pedoTypeId: string, showConfirm: 
  */
 export function GetPedometerInUseLocal(shouldsync: number): number {
   void call(getPedoDeviceType, undefined).then((reply) => {
-    // A failed check, or a reply that is not the expected object, changes nothing.
-    if (!reply.ok || typeof reply.value !== 'object' || reply.value === null) return;
+    // A failed check, or a reply that is not the expected object, changes nothing but the
+    // current-device line of the provider-selection pages.
+    if (!reply.ok || typeof reply.value !== 'object' || reply.value === null) {
+      const line = document.getElementById('getcurselect');
+      if (line) line.style.display = 'none';
+      return;
+    }
     const answer = reply.value as PedoDeviceType;
     const raw = answer.PedoTypeID;
     const id = providerId(raw);

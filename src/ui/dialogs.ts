@@ -35,12 +35,13 @@ const preloaders = new Set<{ close: (animate?: boolean) => unknown }>();
 export function closePreloader(): void {
   const app = getApp();
   if (!app) return;
+  // Without the closing animation, as they open and as their Cancel closes them: gone at once.
   for (const el of Array.from(document.querySelectorAll(`.dialog.${PRELOADER_CLASS}.modal-in`))) {
-    app.dialog.close(el as HTMLElement);
+    app.dialog.close(el as HTMLElement, false);
   }
   for (const d of Array.from(preloaders)) {
     preloaders.delete(d);
-    d.close();
+    d.close(false);
   }
 }
 

@@ -4,13 +4,17 @@ import { sessionRoutes } from './session';
 import { shellRoutes } from './shell';
 import { dashboardRoutes } from './dashboard';
 import { pushRoutes } from './push';
+import { homeRoutes } from './home';
 import { syncRoutes } from './sync';
+import { linkingRoutes } from './linking';
 
 /** Every route module of the stand-in server; each subsystem adds its own file and one line here. */
 export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [
   sessionRoutes,
   shellRoutes,
   pushRoutes,
+  homeRoutes,
+  syncRoutes,
+  linkingRoutes,
 ];
 routeModules.push(dashboardRoutes);
-routeModules.push(syncRoutes);
