@@ -51,6 +51,33 @@ test.describe('Adjust Target', () => {
     expect(trelvo.requests(TARGET)).toHaveLength(0);
   });
 
+  test('"My Profile" opens the own profile on the Home tab; "Home Screen" reloads the main screen at Home', async ({
+    page,
+    trelvo,
+  }) => {
+    await openSheet(trelvo, page);
+    await sheetEntry(page, 'My Profile').click();
+    await expect(page.locator('#tab-0')).toHaveClass(/tab-active/);
+    const profile = page.locator('#tab-0 .page-current');
+    await expect(profile).toHaveAttribute('data-name', 'profile-individual-public');
+    const user = JSON.parse((await trelvo.storeValue('userdata'))!) as { usercompanychallengelinkid: string };
+    const route = await page.evaluate(() => {
+      const view = document.querySelector('#tab-0') as unknown as {
+        f7View?: { router: { currentRoute: { query: unknown } } };
+      };
+      return view.f7View?.router.currentRoute.query;
+    });
+    expect(route).toEqual({
+      update: '2',
+      usercompanychallengelinkid: user.usercompanychallengelinkid,
+      from: 'mydash',
+    });
+    await page.locator('#tab3').click();
+    await page.locator('#indivavatar').click();
+    await sheetEntry(page, 'Home Screen').click();
+    await trelvo.expectPage('dash.html?go=home');
+  });
+
   test('a new target is sent, then the records are refreshed and Today is selected again', async ({
     page,
     trelvo,
