@@ -1,7 +1,7 @@
 import { expect, test, type TrelvoDriver } from './fixture';
 import type { Page } from '@playwright/test';
 import { HISTO, STATS, dayRecords, showDashboard, withHomeTiles } from './dashdata';
-import { link } from './sync-helpers';
+import { freezeClock, link, openDashboard } from './sync-helpers';
 
 async function openDash(
   trelvo: TrelvoDriver,
@@ -298,6 +298,50 @@ test.describe('My Dashboard', () => {
     await page.locator('#tabday2').click();
     await expect.poll(() => trelvo.requests(HISTO).length).toBe(before + 1);
     expect(trelvo.requests(HISTO).at(-1)!.query).toContainEqual(['day', '2']);
+  });
+
+  test('a sync re-arms its pending redraw; a tap on a past day cancels it, "Challenge Total" does not', async ({
+    page,
+    server,
+    trelvo,
+  }) => {
+    link(server, 4, 'Fitbit');
+    await freezeClock(page);
+    await openDashboard(trelvo, trelvo.signedIn());
+    /** A Fitbit sync whose success arms the 6000 ms redraw; returns once its dialogs are gone (4 s). */
+    const sync = async () => {
+      const reply = page.waitForResponse((r) => r.url().includes('/api/fitbit/syncuser'));
+      await page.locator('.fitbitsync').click();
+      await reply;
+      await expect(async () => {
+        await page.clock.runFor(100);
+        await expect(page.locator('.dialog.modal-in', { hasText: 'Fitbit Sync Complete' })).toBeVisible({
+          timeout: 50,
+        });
+      }).toPass({ intervals: [20] });
+      await page.clock.runFor(3100);
+      await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    };
+    const today = page.locator('#tabday0');
+
+    await page.locator('#alltimeview').click();
+    await sync();
+    await page.clock.runFor(1000);
+    await sync();
+    // The first redraw fell due during the second sync, which had replaced it.
+    await page.clock.runFor(1500);
+    await expect(page.locator('#alltimeview')).toHaveClass(/selected/);
+    await expect(today).not.toHaveClass(/selected/);
+    await page.clock.runFor(1500);
+    await expect(today).toHaveClass(/selected/);
+    await expect(page.locator('#dayview')).toHaveClass(/selected/);
+
+    await sync();
+    await page.locator('#tabday1').click();
+    await page.clock.runFor(6000);
+    await expect(page.locator('#tabday1')).toHaveClass(/selected/);
+    await expect(today).not.toHaveClass(/selected/);
+    expect(await trelvo.storeValue('mydashtab')).toBe('1');
   });
 
   test('without stored statistics the views keep their placeholders and the controls still work', async ({
