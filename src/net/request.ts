@@ -164,7 +164,7 @@ export async function call<T = unknown, A = void>(
     status = res.status;
     completed = true;
     const body = ep.shape === 'none' ? '' : await res.text();
-    if (res.ok) {
+    if (res.ok && !isLeaving()) {
       const { value, text } = decodeReply(ep.shape, body);
       if (opts.cacheAs) store.set(opts.cacheAs, text);
       result = { ok: true, value: value as T, text, status };
