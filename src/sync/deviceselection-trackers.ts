@@ -2,22 +2,11 @@ import { ISANDROID } from '../config';
 import { SendAndroidCommand, SendNativeAction } from '../bridge';
 import { call } from '../net';
 import { K, store } from '../store';
-import { escapeHtml, getApp, openPage, showMessage, type ScreenPage } from '../ui';
+import { openPage, openPreloader, showMessage, type ScreenPage } from '../ui';
 import { getPedoDeviceType } from './api';
 import { applyLightTheme, prepareMenuScreen, screenSizeClass } from './link-neighbours';
 import { isSecureAddress, providerLink, readSourceSwitches, sameProvider } from './link-sources';
 import { TRACKERS, type Tracker } from './link-trackers';
-
-/**
- * Opens a preloader and returns its closer. Another sync may have closed it already (closing destroys
- * it), and closing a destroyed dialog throws, which would lose the reply it waited for.
- */
-function openPreloader(text: string): () => void {
-  const dialog = getApp()?.dialog.preloader(escapeHtml(text));
-  return () => {
-    if (dialog?.$el) dialog.close();
-  };
-}
 
 /** The provider check's reply as these screens read it. */
 interface ProviderReply {
