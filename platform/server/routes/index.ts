@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { sessionRoutes } from './session';
+import { entryRoutes } from './entry';
 
 /** Every route module of the stand-in server; each subsystem adds its own file and one line here. */
-export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [sessionRoutes];
+export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [sessionRoutes, entryRoutes];
