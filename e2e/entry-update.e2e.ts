@@ -93,3 +93,10 @@ test('webviewupdate sends its two Android commands and goes nowhere', async ({ p
   expect(trelvo.commands()).toEqual(['updatewebview', 'checkwebview']);
   expect(await trelvo.currentPage()).toBe('webviewupdate.html');
 });
+
+test('the demo host page starts signed out on the entry screens', async ({ page, server }) => {
+  await page.goto(`${server.url}/host/index.html`);
+  const webview = page.frameLocator('#webview');
+  await expect(webview.locator('.onboarding-swiper .swiper-slide-active')).toHaveClass(/slide1/);
+  expect(page.frames().some((f) => f.url().endsWith('/tq/v2start.html'))).toBe(true);
+});
