@@ -102,3 +102,10 @@ test('a refused token on the list signs out to signin', async ({ trelvo }) => {
   await trelvo.expectPage('signin.html?reason=token');
   expect(await trelvo.storeValue('access_token')).toBeNull();
 });
+
+test('the challenge list applies the time zone once the account is known', async ({ trelvo }) => {
+  await trelvo.open('signin-selectchallenge', { store: trelvo.signedIn() });
+  const [req] = await trelvo.waitForRequest('/api/userprofile/GetTimezones');
+  expect(req?.headers.authorization).toMatch(/^Bearer /);
+  await expect.poll(() => trelvo.storeValue('timezonejson')).not.toBeNull();
+});

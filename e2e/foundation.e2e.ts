@@ -5,7 +5,8 @@ test.describe('the main screen frame', () => {
     test(`loads under the content policy with its seven views (${platform})`, async ({ page, trelvo }) => {
       const problems: string[] = [];
       page.on('console', (m) => {
-        if (m.type() === 'error') problems.push(m.text());
+        // Chromium itself refuses to hand the host's vrk:// frames to an outside program; the host catches them.
+        if (m.type() === 'error' && !m.text().includes("launch 'vrk://")) problems.push(m.text());
       });
       page.on('pageerror', (e) => problems.push(e.message));
       page.on('response', (r) => {

@@ -46,6 +46,35 @@
     });
   });
 
+  // The files a native host writes for the web view, through the stand-in server.
+  function writeHostFile(name, text) {
+    return fetch('/host/files/' + name, { method: 'POST', body: text });
+  }
+
+  document.querySelectorAll('[data-push]').forEach(function (b) {
+    b.addEventListener('click', function () {
+      var action = b.getAttribute('data-push');
+      writeHostFile('lastpush.txt', JSON.stringify({ Data: [{ key: 'action', value: action }] })).then(function () {
+        frame.src = platformPrefix() + '/tq/dash.html?pushguid=1';
+        log('host opens a push message: ' + action);
+      });
+    });
+  });
+
+  document.querySelectorAll('[data-tokenfile]').forEach(function (b) {
+    b.addEventListener('click', function () {
+      var text = '1empty';
+      if (b.getAttribute('data-tokenfile') === 'token') {
+        var bytes = new Uint8Array(32);
+        crypto.getRandomValues(bytes);
+        text = '1' + Array.prototype.map.call(bytes, function (x) { return ('0' + x.toString(16)).slice(-2); }).join('');
+      }
+      writeHostFile('pushtoken.txt', text).then(function () {
+        log(text === '1empty' ? 'host token file: no token yet' : 'host token file written');
+      });
+    });
+  });
+
   document.querySelectorAll('input[name=platform]').forEach(function (r) {
     r.addEventListener('change', function () {
       frame.src = platformPrefix() + '/tq/landing.html';

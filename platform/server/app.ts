@@ -44,6 +44,8 @@ export interface ServerOptions {
   hostDir: string;
   /** Serve the host stand-in's agent into every page (the demo host page). */
   injectHostAgent?: boolean;
+  /** Further folders served as they are, by address prefix (the benchmark's yardstick page). */
+  staticRoots?: [string, string][];
   now?: () => Date;
 }
 
@@ -163,6 +165,10 @@ export function createServer(opts: ServerOptions): StandInServer {
       (c) => serveFile(c, join(hostDir, 'json'), c.req.path.slice(`${prefix}/json/`.length)) ?? c.notFound(),
     );
     app.get(`${prefix}/version.txt`, (c) => serveFile(c, hostDir, 'version.txt') ?? c.notFound());
+  }
+  for (const [prefix, dir] of opts.staticRoots ?? []) {
+    const root = resolve(dir);
+    app.get(`${prefix}/*`, (c) => serveFile(c, root, c.req.path.slice(`${prefix}/`.length)) ?? c.notFound());
   }
   // The content server's pictures.
   app.get(

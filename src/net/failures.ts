@@ -20,8 +20,16 @@ export function InvalidTokenToStart(): void {
   openPage('v2start');
 }
 
+/**
+ * One refused-token reaction per page: when several requests of one screen are refused together, the
+ * first signs out and black-lists the token; the others find nothing left to clear.
+ */
+let reacted = false;
+
 export function installUnauthorizedReactions(): void {
   setUnauthorizedHandler((reaction: Exclude<On401, 'ignore'>) => {
+    if (reacted) return;
+    reacted = true;
     if (reaction === 'signout') InvalidTokenSignOut();
     else if (reaction === 'v2start4') InvalidTokenToCompanyCode();
     else InvalidTokenToStart();

@@ -13,3 +13,6 @@ export {
 export { registerPage, registerPages } from './pages';
 export type { ScreenPage, PageHandler } from './pages';
 export { openPage, pageAddress } from './navigate';
+export { render, renderInto, appendMarkup } from './render';
+export type { Markup } from './render';
+export type { Template } from './templates';

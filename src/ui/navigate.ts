@@ -1,7 +1,15 @@
 import { encodeFields, type FieldList } from '../net/params';
 
-/** Opens another document of the web content (an entry page or the main screen) in place of this one. */
+let leaving = false;
+
+/**
+ * Opens another document of the web content (an entry page or the main screen) in place of this one.
+ * The first page asked for wins: a reply that arrives while the page is being replaced does not send
+ * the user somewhere else.
+ */
 export function openPage(page: string, params: FieldList = []): void {
+  if (leaving) return;
+  leaving = true;
   window.location.href = pageAddress(page, params);
 }
 

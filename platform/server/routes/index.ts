@@ -1,7 +1,14 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { sessionRoutes } from './session';
+import { shellRoutes } from './shell';
+import { pushRoutes } from './push';
 import { entryRoutes } from './entry';
 
 /** Every route module of the stand-in server; each subsystem adds its own file and one line here. */
-export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [sessionRoutes, entryRoutes];
+export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [
+  sessionRoutes,
+  shellRoutes,
+  pushRoutes,
+  entryRoutes,
+];

@@ -1,6 +1,7 @@
 import { call } from '../../net';
 import { store, K } from '../../store';
 import { openPage } from '../../ui';
+import { LoadTimeZoneList } from '../timezone';
 import { UserChallengeList, type ChallengeRow } from './api';
 import { inPage, onTap, startEntryDocument } from './document';
 import { clearSignIn } from './session';
@@ -66,6 +67,8 @@ async function loadList(el: HTMLElement): Promise<void> {
 let signingOut = false;
 
 startEntryDocument('signin-selectchallenge', (el) => {
+  // The time zone is chosen here too, once the account is known.
+  LoadTimeZoneList();
   void loadList(el);
   onTap(inPage(el, 'challengenotinlist'), () =>
     openPage('v2start', [

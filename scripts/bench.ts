@@ -1,0 +1,106 @@
+// `npm run bench`: start-up of the main screen against the page framework alone, in one run of
+// headless Chromium, plus the gzipped size of what `dash` loads. A yardstick, not a timed test.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { listenForTest, type RunningServer } from '../platform/server/listen';
+import { findChromium } from './find-chromium.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+
+/** Resolves when the front tab's page is laid out and a frame has been painted after it. */
+const PAINT_PROBE = `
+  window.__painted = new Promise((done) => {
+    const check = () => {
+      const page = document.querySelector('.view.tab-active .page');
+      const ready = page && page.getBoundingClientRect().height > 0 && document.querySelector('.view.tab-active .navbar');
+      if (ready && window.__f7ready !== false) requestAnimationFrame(() => done(performance.now()));
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+`;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? (s[mid] ?? 0) : ((s[mid - 1] ?? 0) + (s[mid] ?? 0)) / 2;
+}
+
+async function timeLoad(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  return page.evaluate(() => (window as unknown as { __painted: Promise<number> }).__painted);
+}
+
+async function seed(page: Page, server: RunningServer): Promise<void> {
+  await page.goto(`${server.url}/host/blank.html`);
+  const store = server.signedInStore();
+  await page.evaluate((s) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+  }, store);
+}
+
+function gzippedAssets(htmlFile: string): { js: number; css: number } {
+  const dir = join(htmlFile, '..');
+  const html = readFileSync(htmlFile, 'utf8');
+  let js = 0;
+  let css = 0;
+  for (const m of html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)) {
+    const file = m[1] ?? '';
+    const size = gzipSync(readFileSync(join(dir, file))).length;
+    if (file.endsWith('.js')) js += size;
+    else if (file.endsWith('.css')) css += size;
+  }
+  return { js, css };
+}
+
+execFileSync('npx', ['vite', 'build', '--config', 'bench/vite.config.ts', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+const executablePath = findChromium();
+if (!executablePath) throw new Error('No chromium found (set CHROMIUM_PATH)');
+const server = await listenForTest(join(root, 'tq'), {
+  staticRoots: [['/bench', join(root, 'build', 'bench')]],
+});
+let browser: Browser | undefined;
+try {
+  browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
+  await context.addInitScript(PAINT_PROBE);
+  const page = await context.newPage();
+  const dash: number[] = [];
+  const empty: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await seed(page, server);
+    dash.push(await timeLoad(page, `${server.url}/tq/dash.html?go=dashboard`));
+    empty.push(await timeLoad(page, `${server.url}/bench/empty.html`));
+  }
+  const d = median(dash);
+  const e = median(empty);
+  const sizes = gzippedAssets(join(root, 'tq', 'dash.html'));
+  console.log(`dash: navigation to first painted tab, median of ${RUNS}: ${d.toFixed(1)} ms`);
+  console.log(`empty page-framework page with seven views, median of ${RUNS}: ${e.toFixed(1)} ms`);
+  console.log(`ratio dash / empty: ${(d / e).toFixed(2)}`);
+  console.log(
+    `dash loads ${(sizes.js / 1024).toFixed(1)} KiB of JavaScript and ${(sizes.css / 1024).toFixed(1)} KiB of CSS, gzipped`,
+  );
+} finally {
+  await browser?.close();
+  await server.close();
+}

@@ -1,0 +1,2 @@
+export { RefreshChallengeData } from './refresh';
+export { leaderboardViews, isLeaderboardEnabled, LEADERBOARD_SETTINGS } from './leaderboardviews';

@@ -1,0 +1,38 @@
+import { call } from '../net';
+import { store } from '../store/store';
+import { K } from '../store/keys';
+import { redirect } from '../shell';
+import { GetChallengeData } from './api';
+import { leaderboardViews } from './leaderboardviews';
+
+function record(text: string | null): Record<string, unknown> | null {
+  if (!text) return null;
+  try {
+    const v = JSON.parse(text) as unknown;
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Keeps the challenge record current and derives the enabled leaderboard types from it. Without a
+ * stored record it opens the start screen and sends nothing.
+ */
+export function RefreshChallengeData(): void {
+  const stored = store.get(K.challengedata);
+  if (stored === null || stored === '') {
+    redirect('v2start');
+    return;
+  }
+  const code = record(stored)?.CompanyChallengeLinkCode;
+  void call(GetChallengeData, { companycode: code }).then((r) => {
+    if (!r.ok) return;
+    // Only a text that decodes to a record replaces the stored one.
+    const next = record(r.text);
+    if (!next) return;
+    store.set(K.challengedata, r.text);
+    const views = leaderboardViews(next.Setting);
+    if (views) store.set(K.leaderboardviews, JSON.stringify(views));
+  });
+}

@@ -1,0 +1,35 @@
+import { call } from '../net';
+import { store } from '../store/store';
+import { K } from '../store/keys';
+import { GetBadgesRequest } from './api';
+import { TOTAL_BADGES, badgeView } from './badgecounts';
+import { parseRecord } from './records';
+
+function each(className: string, fn: (el: HTMLElement) => void): void {
+  for (const el of Array.from(document.getElementsByClassName(className))) fn(el as HTMLElement);
+}
+
+/** Fetches the inbox counts and fills every badge present: one per inbox and the totals. */
+export function RefreshMessageCounts(): void {
+  const user = parseRecord(store.get(K.userdata));
+  if (!user) return;
+  void call(GetBadgesRequest, {
+    ucclid: user.usercompanychallengelinkid,
+    teamlinkid: user.usercompanychallengeteamlinkid,
+  }).then((r) => {
+    if (!r.ok || r.value === null || typeof r.value !== 'object') return;
+    const view = badgeView(r.value as Record<string, unknown>);
+    for (const b of view.inbox) each(b.className, (el) => (el.textContent = b.text));
+    for (const cls of TOTAL_BADGES) {
+      each(cls, (el) => {
+        if (view.total > 0) {
+          el.textContent = String(view.total);
+          el.classList.remove('hidden');
+          el.style.backgroundColor = '#cc0000';
+        } else {
+          el.classList.add('hidden');
+        }
+      });
+    }
+  });
+}

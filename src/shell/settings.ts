@@ -1,0 +1,53 @@
+import { K, store } from '../store';
+import { registerPages, type ScreenPage } from '../ui';
+import { loadScreen } from '../ui/views';
+import { applyListScreenTheme } from './listtheme';
+import { storedZone, zoneLine } from './timezone';
+import { buildTimezoneSelection } from './timezoneselection';
+import './settings.css';
+
+export const ZONE_NOT_CONFIGURED = 'Please configure your timezone';
+
+/** The device row's subtitle: the provider in use, Google Fit by its own name. */
+export function deviceSubtitle(): string {
+  if (store.get(K.SelectedPedometerInUse) === '1') return 'Google Fit for Android';
+  return store.get(K.SelectedPedometerInUseType) ?? '';
+}
+
+/** The time-zone row's subtitle: the chosen zone, or the request to choose one. */
+export function zoneSubtitle(): string {
+  if (!store.has(K.TimeZoneJSONSnippet)) return ZONE_NOT_CONFIGURED;
+  const zone = storedZone();
+  return zone ? zoneLine(zone) : ZONE_NOT_CONFIGURED;
+}
+
+function setText(el: HTMLElement, selector: string, text: string): void {
+  const target = el.querySelector<HTMLElement>(selector);
+  if (target) target.textContent = text;
+}
+
+function onTap(el: HTMLElement, selector: string, action: () => void): void {
+  el.querySelector(selector)?.addEventListener('click', (ev) => {
+    ev.preventDefault();
+    action();
+  });
+}
+
+/** Build handler of `settings`: the two rows with their subtitles, each opening its screen in view0. */
+export function buildSettings(page: ScreenPage): void {
+  const el = page.el;
+  setText(el, '.settingsdevicename', deviceSubtitle());
+  setText(el, '.settingstimezonename', zoneSubtitle());
+  onTap(el, '.settingsdevices', () => {
+    loadScreen('view0', 'deviceselection', [], { show: true });
+  });
+  onTap(el, '.settingstimezone', () => {
+    loadScreen('view0', 'timezoneselection', [], { show: true });
+  });
+  applyListScreenTheme(el);
+}
+
+/** The build handlers of the settings screens. */
+export function registerSettingsPages(): void {
+  registerPages({ settings: buildSettings, timezoneselection: buildTimezoneSelection });
+}

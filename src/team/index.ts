@@ -1,0 +1,1 @@
+export { GlobalChatClearTimers, armChatPoll, isChatPollRunning } from './chatpoll';
