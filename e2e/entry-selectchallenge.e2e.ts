@@ -12,6 +12,9 @@ test('switching challenges replaces the four records together and keeps the toke
   await trelvo.open('signin-selectchallenge', { store: before });
   await page.locator('.challenge-row', { hasText: 'Winter Warm-up' }).click();
   await trelvo.expectPage('dash.html?go=home');
+  // The main screen's start-up has run past its gate and it stays.
+  await trelvo.waitForRequest('/api/v1/RefreshUserData');
+  expect(await trelvo.currentPage()).toBe('dash.html?go=home');
   const s = await trelvo.storeDump();
   expect(s.access_token).toBe(before.access_token);
   expect(s.UserID).toBe(before.UserID);

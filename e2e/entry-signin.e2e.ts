@@ -72,9 +72,10 @@ test('a seeded participant signs in, chooses a challenge and lands on dash with 
   await expect(rows).toHaveText(['Harbour Stride Challenge', 'Winter Warm-up']);
   await page.locator('.challenge-row').first().click();
   await trelvo.expectPage('dash.html?go=home');
-  await expectSignedInFor(trelvo, 'NWSTRIDE');
-  await expect(page.locator('#tab-3')).toBeAttached();
+  // The main screen's start-up has run past its gate and it stays.
+  await trelvo.waitForRequest('/api/v1/RefreshUserData');
   expect(await trelvo.currentPage()).toBe('dash.html?go=home');
+  await expectSignedInFor(trelvo, 'NWSTRIDE');
 });
 
 test('"Remember me" off drops the stored address; on opening with it set the address is filled in', async ({

@@ -8,12 +8,18 @@ const inStep = (page: Page, name: string, selector: string) => current(page, nam
 const NEW_EMAIL = 'kim.lee@northwind.example';
 const NEW_PASSWORD = 'Walk!ng42';
 
-/** Opens the sign-up at the credentials step, as the company-code check of v2start does. */
-async function startSignUp(page: Page, trelvo: TrelvoDriver, store: Record<string, string> = {}) {
-  await trelvo.open('v2start', { store, query: { gotoslide: '4' } });
+/** The sign-up from the company-code slide, through the real code check. */
+async function startSignUpWithCode(page: Page, trelvo: TrelvoDriver) {
+  await trelvo.open('v2start', { store: {}, query: { gotoslide: '4' } });
   await page.locator('#companycode').fill('NWSTRIDE');
   await page.locator('#keyboardupbutton').click();
   await expect(current(page, 'step-signup-usernamepassword')).toBeVisible();
+}
+
+/** The credentials step with the challenge record stored, as the company-code check leaves it. */
+async function startSignUp(page: Page, trelvo: TrelvoDriver) {
+  await trelvo.open('v2start', { store: { challengedata: trelvo.signedIn().challengedata ?? '' } });
+  await openStep(page, 'step-signup-usernamepassword');
 }
 
 async function fillCredentials(page: Page, email: string, password: string, confirm = password) {
@@ -39,7 +45,7 @@ test('a new person signs up through the five steps and lands on dash, signed in,
   trelvo,
   server,
 }) => {
-  await startSignUp(page, trelvo);
+  await startSignUpWithCode(page, trelvo);
   const creds = current(page, 'step-signup-usernamepassword');
   await expect(creds.locator('.companylogo')).toHaveAttribute('src', /company-logo\.svg$/);
   await creds.locator('#emailaddress').pressSequentially('kim.lee@');
@@ -137,6 +143,9 @@ test('a new person signs up through the five steps and lands on dash, signed in,
   // Enrolment, then the main screen.
   await expect(inStep(page, 'step-signup-companychallenge', '#companycode-checkbox')).toBeVisible();
   await trelvo.expectPage('dash.html?go=home');
+  // The main screen's start-up has run past its gate and it stays.
+  await trelvo.waitForRequest('/api/v1/RefreshUserData');
+  expect(await trelvo.currentPage()).toBe('dash.html?go=home');
   const s = await trelvo.storeDump();
   for (const key of ['access_token', 'UserID', 'UclID', 'UcclID', 'challengedata', 'userdata']) {
     expect(s[key], key).toBeTruthy();

@@ -1,4 +1,11 @@
-import { expect, test } from './fixture';
+import { expect, test, type TrelvoDriver } from './fixture';
+
+/** The main screen was opened at Home (its own gate may then move on to the entry screens). */
+async function openedDash(trelvo: TrelvoDriver) {
+  const [dash] = await trelvo.waitForRequest('/tq/dash.html');
+  expect(dash?.query).toEqual([['go', 'home']]);
+  expect(trelvo.requests('/tq/dash.html')).toHaveLength(1);
+}
 
 test.describe('landing', () => {
   test('opens v2start without a token', async ({ trelvo }) => {
@@ -9,7 +16,7 @@ test.describe('landing', () => {
   for (const token of ['', 'expired-token-from-last-year']) {
     test(`opens dash at Home with any token (${JSON.stringify(token)})`, async ({ trelvo }) => {
       await trelvo.open('landing', { store: { access_token: token } });
-      await trelvo.expectPage('dash.html?go=home');
+      await openedDash(trelvo);
     });
   }
 });
@@ -21,7 +28,7 @@ test.describe('updating', () => {
   }) => {
     await page.clock.install();
     await trelvo.open('updating', { store: { access_token: 'tok' } });
-    await trelvo.expectPage('dash.html?go=home');
+    await openedDash(trelvo);
     const [check] = trelvo.requests('/api/version/AppVersionTemp');
     expect(check?.query.map(([k]) => k)).toEqual([
       'currentversionTemp',
@@ -57,9 +64,9 @@ test.describe('updating', () => {
     await page.clock.runFor(4000);
     await expect(status).toHaveText('Launching...');
     await page.clock.runFor(400);
-    expect(await trelvo.currentPage()).toBe('updating.html');
+    expect(trelvo.requests('/tq/dash.html')).toHaveLength(0);
     await page.clock.runFor(100);
-    await trelvo.expectPage('dash.html?go=home');
+    await openedDash(trelvo);
   });
 
   test('keeps polling on an undecodable "OK" and on failures, and reloads 2000 ms after a 400', async ({
