@@ -2,7 +2,10 @@ import type { Page } from '@playwright/test';
 import { expect, test, type TrelvoDriver } from './fixture';
 
 const dialogText = (page: Page) => page.locator('.dialog.modal-in .dialog-text');
-const closeDialog = (page: Page) => page.locator('.dialog.modal-in .dialog-button').click();
+async function closeDialog(page: Page) {
+  await page.locator('.dialog.modal-in .dialog-button').click();
+  await expect(page.locator('.dialog')).toHaveCount(0);
+}
 const current = (page: Page, name: string) => page.locator(`.page-current[data-name="${name}"]`);
 const inStep = (page: Page, name: string, selector: string) => current(page, name).locator(selector);
 const NEW_EMAIL = 'kim.lee@northwind.example';
@@ -212,6 +215,7 @@ test.describe('the credentials step', () => {
 
   for (const [reply, shown] of [
     ['true3c2b9', 'We were unable to register you due to the following reason(s): true3c2b9'],
+    ['<b>Taken</b>', 'We were unable to register you due to the following reason(s): <b>Taken</b>'],
     [
       'True',
       'We were unable to register you due to the following reason(s): the server did not return your new account. Please try again.',
@@ -301,6 +305,16 @@ test.describe('the metrics, permissions and profile steps', () => {
     await expect(dialogText(page)).toHaveText('Please enter your age');
     await closeDialog(page);
     expect(trelvo.requests('/api/signup/UserMetrics')).toHaveLength(0);
+    // A sideways swipe turns the target carousel by one item.
+    await step.locator('.target-item.selected').scrollIntoViewIfNeeded();
+    const stage = await step.locator('.target-item.selected').boundingBox();
+    if (!stage) throw new Error('no carousel');
+    const y = stage.y + stage.height / 2;
+    await page.mouse.move(stage.x + stage.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(stage.x + stage.width / 2 - 80, y, { steps: 4 });
+    await page.mouse.up();
+    await expect(step.locator('.target-item.selected')).toHaveAttribute('data-steps', '5000');
     await step.locator('#calendar-default').click();
     await page
       .locator('.calendar.modal-in .calendar-month-current .calendar-day:not(.calendar-day-prev)')
@@ -314,7 +328,7 @@ test.describe('the metrics, permissions and profile steps', () => {
       unknown
     >;
     expect(body).toMatchObject({ height: 0, weight: 70, sex: '-', wheelchair: 0, sportinterests: '' });
-    expect(await trelvo.storeValue('targetindex')).toBe('4000');
+    expect(await trelvo.storeValue('targetindex')).toBe('5000');
   });
 
   test('the permissions step leads on with all boxes unticked too', async ({ page, trelvo }) => {
