@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { RunningServer } from '../platform/server/listen';
+import { link } from './sync-helpers';
 import { expect, test, type TrelvoDriver } from './fixture';
 
 function zoneId(server: RunningServer, name: string): string {
@@ -83,7 +84,9 @@ test.describe('the automatic time zone at start-up', () => {
 
 test.describe('the settings screen', () => {
   for (const platform of ['android', 'ios'] as const) {
-    test(`shows the provider and the zone (${platform})`, async ({ page, trelvo }) => {
+    test(`shows the provider and the zone (${platform})`, async ({ page, server, trelvo }) => {
+      // The start's provider check takes the provider from the server.
+      link(server, 4, 'Fitbit');
       const zone = { TimezoneID: 30, timeZoneName: 'Central European Standard Time', ZoneInfo: 'GMT+1' };
       await trelvo.open('dash', {
         platform,
@@ -113,10 +116,16 @@ test.describe('the settings screen', () => {
 
   test('names Google Fit by its own name and asks for a zone while none is chosen', async ({
     page,
+    server,
     trelvo,
   }) => {
+    link(server, 1, 'Google Fit');
     await trelvo.open('dash', {
-      store: trelvo.signedIn({ SelectedPedometerInUse: '1', SelectedPedometerInUseType: 'Google Fit' }),
+      store: trelvo.signedIn({
+        SelectedPedometerInUse: '1',
+        SelectedPedometerInUseType: 'Google Fit',
+        googlefit: '1',
+      }),
     });
     await openSettings(page);
     const settings = page.locator('#tab-0 .page-current[data-name="settings"]');

@@ -47,20 +47,46 @@
     if (fn) setTimeout(function () { fn(value); }, 0);
   }
 
+  // The user id the app last reported with "userid:"; the health-store answers carry it.
+  var reportedUserId = null;
+
   // Android: the blocking message box is the command channel.
   window.alert = function (text) {
     var command = String(text);
     var colon = command.indexOf(':');
+    if (command.indexOf('userid:') === 0) reportedUserId = command.slice('userid:'.length);
     record({ kind: 'command', text: command, at: Date.now() });
     react('command', colon >= 0 ? command.slice(0, colon + 1) : command, colon >= 0 ? command.slice(colon + 1) : '');
   };
 
-  // iOS: frames with the vrk scheme appended to the root element.
+  // iOS: frames with the vrk scheme appended to the root element. A real host catches the load of its
+  // own scheme before the web view tries it, so the address (which may carry a token) never reaches the
+  // console; the stand-in keeps it off the frame in the same way.
+  var setAttribute = Element.prototype.setAttribute;
+  Element.prototype.setAttribute = function (name, value) {
+    if (this.nodeName === 'IFRAME' && String(name).toLowerCase() === 'src' && String(value).indexOf('vrk://') === 0) {
+      this.__trelvoAction = String(value);
+      return;
+    }
+    return setAttribute.apply(this, arguments);
+  };
+  var srcProperty = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'src');
+  if (srcProperty && srcProperty.set) {
+    Object.defineProperty(HTMLIFrameElement.prototype, 'src', {
+      configurable: true,
+      enumerable: srcProperty.enumerable,
+      get: function () { return this.__trelvoAction || srcProperty.get.call(this); },
+      set: function (value) {
+        if (String(value).indexOf('vrk://') === 0) this.__trelvoAction = String(value);
+        else srcProperty.set.call(this, value);
+      },
+    });
+  }
   var frameWatcher = new MutationObserver(function (mutations) {
     mutations.forEach(function (m) {
       m.addedNodes.forEach(function (node) {
         if (node.nodeName !== 'IFRAME') return;
-        var src = node.getAttribute('src') || '';
+        var src = node.__trelvoAction || node.getAttribute('src') || '';
         if (src.indexOf('vrk://') !== 0) return;
         var decoded = decodeAction(src);
         var maskedSrc = decoded && decoded.params && decoded.params.BearerToken ? '(address with token)' : src;
@@ -83,6 +109,73 @@
     rootWatcher.observe(document, { childList: true });
   }
   watchRoot();
+
+  // ---- The health stores the host reads -------------------------------------------------------------
+  // A day's totals, the same for the same day: what the phone's health store would hold. Today counts
+  // only the part of the day that has passed.
+  function dayHash(day) {
+    var h = 2166136261;
+    for (var i = 0; i < day.length; i++) h = Math.imul(h ^ day.charCodeAt(i), 16777619) >>> 0;
+    return h;
+  }
+  function dailyTotals(fromText) {
+    var now = new Date();
+    var today = now.toISOString().slice(0, 10);
+    var from = /^\d{4}-\d{2}-\d{2}/.test(String(fromText)) ? String(fromText).slice(0, 10) : today;
+    var start = new Date(from + 'T00:00:00Z');
+    var oldest = new Date(now.getTime() - 30 * 86400000);
+    if (isNaN(start.getTime()) || start < oldest) start = new Date(oldest.toISOString().slice(0, 10) + 'T00:00:00Z');
+    var steps = [];
+    var flights = [];
+    for (var d = start; d.toISOString().slice(0, 10) <= today; d = new Date(d.getTime() + 86400000)) {
+      var day = d.toISOString().slice(0, 10);
+      var h = dayHash(day);
+      var share = day === today ? Math.max(0.1, (now.getUTCHours() * 60 + now.getUTCMinutes()) / 1440) : 1;
+      steps.push({ Date: day, Count: Math.round((5000 + (h % 7000)) * share) });
+      flights.push({ Date: day, Count: Math.round((3 + (h >>> 8) % 14) * share) });
+    }
+    return { Steps: steps, Flights: flights };
+  }
+  function uploadBody(userId, pedoTypeId, deviceName, fromText) {
+    var totals = dailyTotals(fromText);
+    return JSON.stringify({
+      UserID: userId,
+      PedoTypeID: pedoTypeId,
+      DeviceName: deviceName,
+      Steps: totals.Steps,
+      Flights: totals.Flights,
+    });
+  }
+
+  // Android: read Google Fit or Samsung Health from the given date and hand the body to the page.
+  function answerWithSteps(callback, pedoTypeId, deviceName) {
+    return function (fromText) {
+      var body = uploadBody(reportedUserId, pedoTypeId, deviceName, fromText);
+      setTimeout(function () {
+        var fn = window[callback];
+        if (typeof fn === 'function') fn(body);
+      }, 200);
+    };
+  }
+  reactions['command:syncgooglefit:'] = answerWithSteps('PostGoogleFitSteps', '1', 'Google Fit');
+  reactions['command:syncshealth:'] = answerWithSteps('PostSHealthSteps', '2', 'Samsung Health');
+
+  // iOS: read HealthKit and upload by itself with the token of the action (kept out of every record).
+  reactions['action:SyncHK'] = function (params) {
+    if (!params || !params.BearerToken || !params.UserID) return;
+    var headers = { 'Content-Type': 'application/json', Authorization: 'Bearer ' + params.BearerToken };
+    var who = { UserID: params.UserID, PedoTypeID: String(params.PedoTypeID), DeviceName: params.DeviceName };
+    fetch(window.location.origin + '/api/Pedometer/LastSyncDate', { method: 'POST', headers: headers, body: JSON.stringify(who) })
+      .then(function (res) { return res.ok ? res.json() : null; })
+      .then(function (reply) {
+        if (!reply) return null;
+        var body = uploadBody(who.UserID, who.PedoTypeID, who.DeviceName, reply.Steps);
+        return fetch(window.location.origin + '/api/HealthKitStats/SyncUserSteps', { method: 'POST', headers: headers, body: body });
+      })
+      .catch(function () {
+        /* a failed read or upload shows nothing, as on a phone */
+      });
+  };
 
   window.__trelvoHost = {
     records: records,

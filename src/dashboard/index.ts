@@ -1,3 +1,10 @@
 export { armDashRedraw, cancelDashRedraw, cancelDashRedraws, isDashRedrawPending } from './redraw';
 export type { RedrawHandle } from './redraw';
 export { RenderIndivDashboardToday } from './today';
+export { ShowRefreshHomeScreen, StartHomeAnimation } from './home';
+export { wireHomeDashboard } from './homehooks';
+export { RefreshChallengeStatsHome, UpdateHomeChallengeStats } from './homestats';
+export { lapFigures, statsLapFigures, challengeDistanceText, parseChallengeStats } from './laps';
+export type { ChallengeStats, LapFigures } from './laps';
+export { challengeStats } from './api';
+export { GetIndivAchievements, registerAchievementPages } from './achievements';

@@ -40,6 +40,7 @@ import {
   bindShellTabs,
   hideAskTheExpert,
   onTabClick,
+  onTabShow,
   registerShellPages,
 } from './menus';
 import { getParameterByName } from '../net';
@@ -47,6 +48,19 @@ import { RoutePushAction, SendiOSPushToken, pushtoken } from './push';
 import { LoadTimeZoneList } from './timezone';
 import { RebindInstabug } from './diagnostics';
 import { registerSettingsPages } from './settings';
+import {
+  GetIndivAchievements,
+  ShowRefreshHomeScreen,
+  StartHomeAnimation,
+  registerAchievementPages,
+} from '../dashboard';
+import {
+  BindDashboardSyncButtons,
+  GetPedometerInUseLocal,
+  PostGoogleFitSteps,
+  PostSHealthSteps,
+  registerSelfReport,
+} from '../sync';
 
 /** The functions the native host calls by name while the main screen is loaded. */
 exposeHostFunctions({
@@ -59,7 +73,7 @@ exposeHostFunctions({
   UserDataRefresh,
 });
 exposeHostFunctions({ pushtoken });
-// exposeHostFunctions({ PostGoogleFitSteps, PostSHealthSteps })
+exposeHostFunctions({ PostGoogleFitSteps, PostSHealthSteps });
 
 function fadeInHome(): void {
   for (const el of Array.from(document.querySelectorAll<HTMLElement>('.tab0contentbg'))) {
@@ -93,6 +107,9 @@ function bindTabs(): void {
   });
   // onTabShow('tab-2', () => TeamDashboardRefresh(100))
   // onTabShow('tab-3', MyDashboardShow)
+  // The achievement strip, until My Dashboard's rebuild (which builds it) is bound above.
+  onTabShow('tab-3', GetIndivAchievements);
+  onTabShow('tab-3', BindDashboardSyncButtons); // MyDashboardShow binds them once it is wired
   // onTabShow('tab-4', RebindLeaderboardCountrySwitch)
   // onTabClick('tab4' / 'tab5' / 'leaderboardindiv', ...) and onTabShow('tab-5', ...)
 }
@@ -126,7 +143,7 @@ function startUp(): void {
   if (store.get(K.challengedata) === null) return;
   // IndividualDashboardTotalRefresh(1)
   // 11. the step provider, with automatic sync
-  // GetPedometerInUseLocal(1)
+  GetPedometerInUseLocal(1);
   // 12.
   SendNativeAction('UserID', { UserID: store.get(K.UserID) });
   // 13.
@@ -155,6 +172,8 @@ function startUp(): void {
   registerSettingsPages();
   registerPage('ask-the-expert-inbox-viewitem', () => GlobalChatClearTimers());
   // register the screen build handlers of the other subsystems
+  registerAchievementPages();
+  registerSelfReport();
   // 20. routing
   if (Number(getParameterByName('mydash')) === 1) {
     window.setTimeout(() => {
@@ -170,14 +189,14 @@ function startUp(): void {
   if (go === null || go === '' || go === 'home') showTab('tab-0');
   // 21. the Home tab
   if (store.get(K.userdata) === null) redirect('v2start');
-  // ShowRefreshHomeScreen()
+  else ShowRefreshHomeScreen();
   // 22.
   for (const el of Array.from(document.querySelectorAll<HTMLElement>('.page-content-mydash'))) {
     el.style.visibility = 'visible';
   }
   RebindInstabug();
   // 23. the Home animation
-  // StartHomeAnimation()
+  StartHomeAnimation();
   // 24.
   if (lighttheme() === 1) {
     LightThemeSwitch();

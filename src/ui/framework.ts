@@ -12,6 +12,7 @@ import Input from 'framework7/components/input';
 import Searchbar from 'framework7/components/searchbar';
 import VirtualList from 'framework7/components/virtual-list';
 import Toast from 'framework7/components/toast';
+import Swiper from 'framework7/components/swiper';
 
 import 'framework7/css';
 import 'framework7/components/dialog/css';
@@ -29,6 +30,7 @@ import 'framework7/components/virtual-list/css';
 import 'framework7/components/toast/css';
 import 'framework7/components/card/css';
 import 'framework7/components/grid/css';
+import 'framework7/components/swiper/css';
 import './app.css';
 
 import { setApp } from './app';
@@ -48,6 +50,7 @@ Framework7.use([
   Searchbar,
   VirtualList,
   Toast,
+  Swiper,
 ]);
 
 /**

@@ -3,6 +3,8 @@ import type { ServerContext } from '../context';
 import { sessionRoutes } from './session';
 import { shellRoutes } from './shell';
 import { pushRoutes } from './push';
+import { homeRoutes } from './home';
+import { syncRoutes } from './sync';
 import { entryRoutes } from './entry';
 
 /** Every route module of the stand-in server; each subsystem adds its own file and one line here. */
@@ -10,5 +12,7 @@ export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [
   sessionRoutes,
   shellRoutes,
   pushRoutes,
+  homeRoutes,
+  syncRoutes,
   entryRoutes,
 ];

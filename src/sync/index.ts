@@ -1,0 +1,8 @@
+/** Activity capture: the provider check, the automatic and button syncs, the health-store hand-over, self-report. */
+export { GetPedometerInUseLocal, ZeroPedomSetToAppleHealth, AutoSyncHK } from './check';
+export { SyncGoogleFit, SyncSHealth, PostGoogleFitSteps, PostSHealthSteps } from './healthstores';
+export { BindDashboardSyncButtons, SyncAppleHealth } from './buttons';
+export { ShowProviderMarks, HideProviderMarks, renderDashboardSyncButtons } from './marks';
+export { markGroupOf, providerId, PROVIDER } from './providers';
+export type { MarkGroup } from './providers';
+export { registerSelfReport } from './selfreport1';
