@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import Handlebars from 'handlebars';
+import { handlebarsPrecompile } from './scripts/handlebars-plugin';
 
 /**
  * Build switches, compiled in. `npm run build` makes the shipped build (Android form, simple version);
@@ -12,24 +12,6 @@ const SIMPLEVERSION = process.env.TRELVO_SIMPLEVERSION ?? '1';
 const API_BASE = process.env.TRELVO_API_BASE ?? '';
 const CONTENT_BASE = process.env.TRELVO_CONTENT_BASE ?? '';
 const OUT_DIR = process.env.TRELVO_OUT_DIR ?? 'tq';
-
-/** Precompiles Handlebars templates so that only the small runtime ships (no eval under the CSP). */
-function handlebarsPrecompile(): Plugin {
-  return {
-    name: 'trelvo-handlebars-precompile',
-    transform(code, id) {
-      if (!id.endsWith('.hbs')) return null;
-      const spec = Handlebars.precompile(code, { strict: false, knownHelpersOnly: false });
-      return {
-        code:
-          `import Handlebars from 'handlebars/runtime';\n` +
-          `import '/src/ui/helpers';\n` +
-          `export default Handlebars.template(${String(spec)});\n`,
-        map: null,
-      };
-    },
-  };
-}
 
 /** The page's Content-Security-Policy: no eval, no inline script, requests only to our servers. */
 function contentSecurityPolicy(): Plugin {

@@ -123,6 +123,32 @@ export class TrelvoDriver {
     );
   }
 
+  /**
+   * Loads a screen by its page name into a view of the open main screen (through the view's own
+   * router, as the app's loadScreen does) and shows the view's tab.
+   */
+  async openScreen(
+    pageName: string,
+    opts: { view?: string; query?: Record<string, string> } = {},
+  ): Promise<void> {
+    const container = opts.view ?? 'tab-0';
+    type Routed = HTMLElement & { f7View?: { router: { navigate: (url: string) => void } } };
+    await this.page.waitForFunction((c) => {
+      const view: Routed | null = document.getElementById(c);
+      return Boolean(view?.f7View);
+    }, container);
+    await this.page.evaluate(
+      ([c, name, q]) => {
+        const view: Routed | null = document.getElementById(c);
+        const qs = new URLSearchParams(q).toString();
+        view?.f7View?.router.navigate(`/${encodeURIComponent(name)}/${qs ? `?${qs}` : ''}`);
+        document.querySelector<HTMLElement>(`a.tab-link[href="#${c}"]`)?.click();
+      },
+      [container, pageName, opts.query ?? {}] as const,
+    );
+    await this.page.waitForSelector(`#${container} .page-current[data-name="${pageName}"]`);
+  }
+
   /** The page's file name and query, e.g. "signin.html?reason=token". */
   currentPage(): Promise<string> {
     const u = new URL(this.page.url());

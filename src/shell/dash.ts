@@ -59,6 +59,7 @@ import {
   GetPedometerInUseLocal,
   PostGoogleFitSteps,
   PostSHealthSteps,
+  registerLinkingScreens,
   registerSelfReport,
 } from '../sync';
 
@@ -173,7 +174,9 @@ function startUp(): void {
   registerPage('ask-the-expert-inbox-viewitem', () => GlobalChatClearTimers());
   // register the screen build handlers of the other subsystems
   registerAchievementPages();
+  registerLinkingScreens();
   registerSelfReport();
+  BindDashboardSyncButtons();
   // 20. routing
   if (Number(getParameterByName('mydash')) === 1) {
     window.setTimeout(() => {

@@ -6,3 +6,6 @@ export { ShowProviderMarks, HideProviderMarks, renderDashboardSyncButtons } from
 export { markGroupOf, providerId, PROVIDER } from './providers';
 export type { MarkGroup } from './providers';
 export { registerSelfReport } from './selfreport1';
+// Device linking: Connect a Device and the link screens.
+export { registerLinkingScreens } from './link-screens';
+export { ActivateDeviceClick } from './deviceselection';

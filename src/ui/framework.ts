@@ -31,6 +31,7 @@ import 'framework7/components/toast/css';
 import 'framework7/components/card/css';
 import 'framework7/components/grid/css';
 import 'framework7/components/swiper/css';
+import 'framework7/components/radio/css';
 import './app.css';
 
 import { setApp } from './app';

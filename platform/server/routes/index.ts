@@ -5,6 +5,7 @@ import { shellRoutes } from './shell';
 import { pushRoutes } from './push';
 import { homeRoutes } from './home';
 import { syncRoutes } from './sync';
+import { linkingRoutes } from './linking';
 import { entryRoutes } from './entry';
 
 /** Every route module of the stand-in server; each subsystem adds its own file and one line here. */
@@ -14,5 +15,6 @@ export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [
   pushRoutes,
   homeRoutes,
   syncRoutes,
+  linkingRoutes,
   entryRoutes,
 ];
