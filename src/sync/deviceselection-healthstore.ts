@@ -152,9 +152,16 @@ export function buildSHealthLink(page: ScreenPage): void {
   );
 }
 
+/** A preloader whose close is safe after another sync has already closed (and so destroyed) it. */
 function openPreloader(text: string): { close: () => void } | null {
   const dialog = getApp()?.dialog.preloader(escapeHtml(text));
-  return dialog ? { close: () => dialog.close() } : null;
+  return dialog
+    ? {
+        close: () => {
+          if (dialog.$el) dialog.close();
+        },
+      }
+    : null;
 }
 
 /** Google Fit (id 1): links, starts a sync and reloads the main screen. */

@@ -8,9 +8,15 @@ import { applyLightTheme, prepareMenuScreen, screenSizeClass } from './link-neig
 import { isSecureAddress, providerLink, readSourceSwitches, sameProvider } from './link-sources';
 import { TRACKERS, type Tracker } from './link-trackers';
 
+/**
+ * Opens a preloader and returns its closer. Another sync may have closed it already (closing destroys
+ * it), and closing a destroyed dialog throws, which would lose the reply it waited for.
+ */
 function openPreloader(text: string): () => void {
   const dialog = getApp()?.dialog.preloader(escapeHtml(text));
-  return () => dialog?.close();
+  return () => {
+    if (dialog?.$el) dialog.close();
+  };
 }
 
 /** The provider check's reply as these screens read it. */
