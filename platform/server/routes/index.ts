@@ -6,6 +6,7 @@ import { pushRoutes } from './push';
 import { homeRoutes } from './home';
 import { syncRoutes } from './sync';
 import { linkingRoutes } from './linking';
+import { entryRoutes } from './entry';
 
 /** Every route module of the stand-in server; each subsystem adds its own file and one line here. */
 export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [
@@ -15,4 +16,5 @@ export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [
   homeRoutes,
   syncRoutes,
   linkingRoutes,
+  entryRoutes,
 ];
