@@ -37,6 +37,8 @@ export interface Endpoint<A = void> {
   anonymous?: boolean;
   /** Absolute or page-relative address instead of the REST server (the host's files, the server root). */
   base?: string;
+  /** Let the request outlive the page (a sign-out that opens another page at once). */
+  keepalive?: boolean;
 }
 
 export type Reply<T> =
@@ -87,7 +89,9 @@ export function buildRequest<A>(
     headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8';
     body = encodeFields(ep.form(args));
   }
-  return { url, init: { method: ep.method, headers, body, cache: 'no-store' } };
+  const init: RequestInit = { method: ep.method, headers, body, cache: 'no-store' };
+  if (ep.keepalive) init.keepalive = true;
+  return { url, init };
 }
 
 class Undecodable extends Error {}
