@@ -36,6 +36,11 @@ const input = Object.fromEntries(
     .filter((f) => f.endsWith('.html'))
     .map((f) => [f.replace(/\.html$/, ''), resolve(pagesDir, f)]),
 );
+// The developer check pages ship apart from the app's screens, in tq/dev/; no screen links to them.
+const devDir = resolve(pagesDir, 'dev');
+for (const f of readdirSync(devDir).filter((n) => n.endsWith('.html'))) {
+  input[`dev/${f.replace(/\.html$/, '')}`] = resolve(devDir, f);
+}
 
 export default defineConfig({
   root: pagesDir,

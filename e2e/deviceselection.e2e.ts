@@ -4,6 +4,8 @@ import { closeDialog, expectDialog, formOf, linkedStore, openConnectADevice, scr
 const NO_DEVICE =
   'You did not select a device. Please toggle the switch next to the device you would like to use - the switch will turn green when the device is selected.';
 
+const NO_SYNC_DEVICE = 'Please select a device to sync from the Settings Menu first.';
+
 const OWN_ENTRIES: Record<Platform, string[]> = {
   android: ['Google Fit', 'Samsung Health', 'Fitbit', 'Garmin Connect', 'Polar'],
   ios: ['Apple Health', 'Fitbit', 'Garmin Connect', 'Polar'],
@@ -124,7 +126,10 @@ test.describe('Connect a Device', () => {
 });
 
 test.describe('Connect a Device with the iOS host sources', () => {
-  test('names the source in use to the host only for provider 3 with a stored name', async ({ trelvo }) => {
+  test('names the source in use to the host only for provider 3 with a stored name', async ({
+    page,
+    trelvo,
+  }) => {
     const cases: [{ id: number; name: string | null }, string][] = [
       [{ id: 3, name: 'Ava’s Watch' }, 'Ava’s Watch'],
       [{ id: 3, name: null }, 'none'],
@@ -134,6 +139,11 @@ test.describe('Connect a Device with the iOS host sources', () => {
     for (const [provider, name] of cases) {
       trelvo.host.length = 0;
       await trelvo.open('dash', { platform: 'ios', store: linkedStore(trelvo, provider) });
+      // Provider 3 without a name has nothing to sync at start-up, and the main screen says so first.
+      if (provider.id === 3 && provider.name === null) {
+        await expectDialog(page, NO_SYNC_DEVICE);
+        await closeDialog(page);
+      }
       await openConnectADevice(trelvo);
       await expect
         .poll(() => trelvo.actions('HKSources').map((a) => a.params))

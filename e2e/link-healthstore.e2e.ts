@@ -188,6 +188,8 @@ test.describe('a failed link', () => {
       platform: 'ios',
       store: linkedStore(trelvo, { id: 7, name: 'Apple Health' }),
     });
+    // The start-up's provider check syncs Apple Health twice by itself; only later ones are the link's.
+    await expect.poll(() => trelvo.actions('SyncHK').length).toBe(2);
     trelvo.script('POST', '/api/pedometer/PostPedoType', {
       raw: '<html>oops</html>',
       contentType: 'text/html',
@@ -195,7 +197,7 @@ test.describe('a failed link', () => {
     await chooseAndNext(trelvo, 'iPhone');
     await expectDialog(page, /could not be linked/);
     expect(await trelvo.storeValue('SelectedPedometerInUse')).toBe('7');
-    expect(trelvo.actions('SyncHK')).toEqual([]);
+    expect(trelvo.actions('SyncHK').slice(2)).toEqual([]);
   });
 });
 

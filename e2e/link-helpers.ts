@@ -27,6 +27,8 @@ export function withSwitches(
 /**
  * A signed-in store whose provider is the given one, at the server and in the store alike (the main
  * screen's provider check replaces the stored one by the server's), with source switches changed.
+ * With Google Fit in use the host has reported Google Fit installed, so the start-up's pull runs
+ * instead of asking to install it.
  */
 export function linkedStore(
   trelvo: TrelvoDriver,
@@ -36,6 +38,7 @@ export function linkedStore(
   const store = withSwitches(trelvo, opts.switches ?? {}, {
     SelectedPedometerInUse: String(provider.id),
     SelectedPedometerInUseType: String(provider.name),
+    ...(provider.id === 1 ? { googlefit: '1' } : {}),
     ...opts.extra,
   });
   setProviderAtServer(trelvo, store.UserID ?? '', provider.id, provider.name);

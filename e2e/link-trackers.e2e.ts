@@ -212,6 +212,30 @@ test.describe('the address step', () => {
     });
   }
 
+  test('hands the address on when a Google Fit upload has closed its preloader meanwhile', async ({
+    page,
+    trelvo,
+  }) => {
+    await trelvo.open('dash', { platform: 'android', store: startingStore(trelvo, 'android') });
+    const [startUpload] = await trelvo.waitForRequest('/api/GoogleFit/SyncUserSteps');
+    await openTracker(trelvo, TRACKERS[0]!);
+    trelvo.script('GET', '/api/fitbit/GetURL', {
+      json: 'https://example.test/authorise?state=1',
+      delay: 1500,
+      times: 1,
+    });
+    await screen(page, 'deviceselection-fitbit').locator('.trackerstep1').click();
+    await expect(dialog(page).locator('.dialog-title')).toHaveText('One moment - taking you to Fitbit');
+    // A late Google Fit answer: its upload closes the open preloaders.
+    await trelvo.hostCall('PostGoogleFitSteps', startUpload!.body);
+    await trelvo.waitForRequest('/api/GoogleFit/SyncUserSteps', 2);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(trelvo.requests('/api/fitbit/GetURL')).toHaveLength(1);
+    await expect
+      .poll(() => trelvo.commands())
+      .toContain('authorizefitbit:https://example.test/authorise?state=1');
+  });
+
   for (const platform of ['android', 'ios'] as const) {
     test(`hands the host no address that is not https (${platform})`, async ({ page, trelvo }) => {
       await trelvo.open('dash', { platform, store: startingStore(trelvo, platform) });

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { listen } from './listen';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './settings';
+import { DEMO_CODE, DEMO_EMAIL, DEMO_PASSWORD } from './settings';
 
 /** `npm start`: the stand-in operator server with the demo database, the web content and the host page. */
 const root = resolve(import.meta.dirname, '..', '..');
@@ -24,3 +24,4 @@ console.log(`  host page:  ${server.url}/host/index.html`);
 console.log(
   `  demo sign-in: ${DEMO_EMAIL} / ${DEMO_PASSWORD === process.env.TRELVO_DEMO_PASSWORD ? '(from TRELVO_DEMO_PASSWORD)' : DEMO_PASSWORD}`,
 );
+console.log(`  joining code for a new sign-up: ${DEMO_CODE}`);

@@ -1,6 +1,7 @@
 import { hashPassword } from './auth';
 import type { DB } from './db';
 import { DEMO_CODE, DEMO_EMAIL, DEMO_PASSWORD } from './settings';
+import { seedEntry } from './seed-entry';
 import { seedInboxBadges } from './routes/shell';
 
 /** A small deterministic generator, so every fresh database holds the same demo. */
@@ -303,5 +304,6 @@ export function seed(db: DB, now: Date): void {
     for (let back = 0; back <= 21; back++)
       insDay.run(String(6101 + i), day(back), 6000, 5, 270, 70, 4200, 55);
   }
+  seedEntry(db, now);
   seedInboxBadges(db);
 }

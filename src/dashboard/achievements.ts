@@ -3,7 +3,15 @@ import type Framework7 from 'framework7/lite';
 import { call, encodeFields, type FieldList } from '../net';
 import { store } from '../store/store';
 import { K } from '../store/keys';
-import { escapeHtml, getApp, registerPages, render, renderInto, type Markup, type ScreenPage } from '../ui';
+import {
+  getApp,
+  openPreloader,
+  registerPages,
+  render,
+  renderInto,
+  type Markup,
+  type ScreenPage,
+} from '../ui';
 import { loadScreen } from '../ui/views';
 import { ApplyTheme } from '../shell';
 import { userAchievements, userAchievementsSummary } from './api';
@@ -184,11 +192,10 @@ function buildAllAchievements(page: ScreenPage): void {
   page.el
     .querySelector('.achievementsback')
     ?.addEventListener('click', () => dashboardHooks.MyDashboardRebuild(), { once: true });
-  const app = getApp();
-  const preloader = app?.dialog.preloader(escapeHtml('Loading your achievements'));
+  const closeLoading = openPreloader('Loading your achievements');
   const ucclid = participationId();
   if (ucclid === null) {
-    preloader?.close();
+    closeLoading();
     return;
   }
   void call<unknown, { ucclid: string }>(userAchievements, { ucclid }).then((reply) => {
@@ -197,7 +204,7 @@ function buildAllAchievements(page: ScreenPage): void {
       buildSections(page.el, typeof value === 'object' && value !== null ? value : null);
       ApplyTheme();
     }
-    preloader?.close();
+    closeLoading();
   });
 }
 

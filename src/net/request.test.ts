@@ -158,3 +158,27 @@ describe('the failure dispatch', () => {
     expect(net).toHaveBeenCalledOnce();
   });
 });
+
+describe('a page making way for another', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('drops the replies still pending: nothing is cached and no handler runs', async () => {
+    localStorage.clear();
+    let answer: (r: Response) => void = () => {};
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((r) => (answer = r))),
+    );
+    const handler = vi.fn();
+    void call(get, { email: 'x' }, { cacheAs: 'homescreen' }).then(handler);
+    const { openPage } = await import('../ui/navigate');
+    vi.spyOn(console, 'error').mockImplementation(() => {}); // jsdom does not navigate
+    openPage('signin', [['reason', 'token']]);
+    answer(new Response(JSON.stringify('{"a":1}'), { status: 200 }));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(handler).not.toHaveBeenCalled();
+    expect(localStorage.getItem('homescreen')).toBeNull();
+  });
+});

@@ -2,6 +2,7 @@ import { API_BASE } from '../config';
 import { store } from '../store/store';
 import { K } from '../store/keys';
 import { encodeFields, type FieldList } from './params';
+import { isLeaving } from '../ui/navigate';
 
 /**
  * How a reply is decoded, by how many times the app decodes what the server sends:
@@ -36,6 +37,8 @@ export interface Endpoint<A = void> {
   anonymous?: boolean;
   /** Absolute or page-relative address instead of the REST server (the host's files, the server root). */
   base?: string;
+  /** Let the request outlive the page (a sign-out that opens another page at once). */
+  keepalive?: boolean;
 }
 
 export type Reply<T> =
@@ -86,7 +89,9 @@ export function buildRequest<A>(
     headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8';
     body = encodeFields(ep.form(args));
   }
-  return { url, init: { method: ep.method, headers, body, cache: 'no-store' } };
+  const init: RequestInit = { method: ep.method, headers, body, cache: 'no-store' };
+  if (ep.keepalive) init.keepalive = true;
+  return { url, init };
 }
 
 class Undecodable extends Error {}
@@ -163,7 +168,7 @@ export async function call<T = unknown, A = void>(
     status = res.status;
     completed = true;
     const body = ep.shape === 'none' ? '' : await res.text();
-    if (res.ok) {
+    if (res.ok && !isLeaving()) {
       const { value, text } = decodeReply(ep.shape, body);
       if (opts.cacheAs) store.set(opts.cacheAs, text);
       result = { ok: true, value: value as T, text, status };
@@ -173,6 +178,9 @@ export async function call<T = unknown, A = void>(
   } finally {
     for (const l of completeListeners) l();
   }
+  // A page that is making way for another drops the replies still pending, as a real page load does:
+  // nothing of a signed-out participant is stored again, no handler of the old screen runs.
+  if (isLeaving()) return new Promise<never>(() => {});
   if (result) return result;
   opts.onFail?.(status, completed);
   if (status === 401 && ep.on401 !== 'ignore') unauthorized(ep.on401);

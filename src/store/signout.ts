@@ -12,6 +12,8 @@ export const WhiteList: Endpoint<WhiteListEntry> = {
   shape: 'none',
   on401: 'ignore',
   json: (entry) => entry,
+  // A refused token opens the sign-in at once; the withdrawal must still reach the server.
+  keepalive: true,
 };
 
 /** Withdraws the stored token at the server; on success leaves for the company-code slide. */

@@ -2,7 +2,7 @@ import { SendAndroidCommand } from '../bridge';
 import { armDashRedraw } from '../dashboard';
 import { call } from '../net';
 import { K, store } from '../store';
-import { escapeHtml, getApp, openPage, showMessage, type ScreenPage } from '../ui';
+import { openPage, openPreloader, showMessage, type ScreenPage } from '../ui';
 import { linkHealthKit } from './api';
 import { GoogleFitLink, PostPedoType, SHealthLink } from './api-linking';
 import { sendSyncHK } from './check';
@@ -152,11 +152,6 @@ export function buildSHealthLink(page: ScreenPage): void {
   );
 }
 
-function openPreloader(text: string): { close: () => void } | null {
-  const dialog = getApp()?.dialog.preloader(escapeHtml(text));
-  return dialog ? { close: () => dialog.close() } : null;
-}
-
 /** Google Fit (id 1): links, starts a sync and reloads the main screen. */
 export function buildGoogleFitLink(page: ScreenPage): void {
   const parts = screenParts(page.el);
@@ -171,7 +166,7 @@ export function buildGoogleFitLink(page: ScreenPage): void {
     pedotypeid: 1,
     devicename: 'Android Device',
   }).then((reply) => {
-    connecting?.close();
+    connecting();
     if (!reply.ok) {
       parts.stop('Google Fit could not be linked. Please check your internet connection and try again.');
       return;

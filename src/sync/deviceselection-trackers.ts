@@ -2,16 +2,11 @@ import { ISANDROID } from '../config';
 import { SendAndroidCommand, SendNativeAction } from '../bridge';
 import { call } from '../net';
 import { K, store } from '../store';
-import { escapeHtml, getApp, openPage, showMessage, type ScreenPage } from '../ui';
+import { openPage, openPreloader, showMessage, type ScreenPage } from '../ui';
 import { getPedoDeviceType } from './api';
 import { applyLightTheme, prepareMenuScreen, screenSizeClass } from './link-neighbours';
 import { isSecureAddress, providerLink, readSourceSwitches, sameProvider } from './link-sources';
 import { TRACKERS, type Tracker } from './link-trackers';
-
-function openPreloader(text: string): () => void {
-  const dialog = getApp()?.dialog.preloader(escapeHtml(text));
-  return () => dialog?.close();
-}
 
 /** The provider check's reply as these screens read it. */
 interface ProviderReply {

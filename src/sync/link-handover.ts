@@ -1,3 +1,4 @@
+import { SetGoogleFitStepCount, SetPedometerAvailability, exposeHostFunctions } from '../bridge';
 import { call } from '../net';
 import { K, store } from '../store';
 import { openPage } from '../ui/navigate';
@@ -59,3 +60,14 @@ export function homeAfterFitbit(selection: string | null): void {
 
 /** The hand-over pages' own GetUserID sends nothing. */
 export function GetUserIDSilently(): void {}
+
+/** The functions the host calls on the two hand-over pages (pedometerselect2, pedometerselectHKFinal). */
+export function exposeHandoverHostFunctions(): void {
+  exposeHostFunctions({
+    SetPedometerAvailability,
+    GetUserID: GetUserIDSilently,
+    GetPedometerInUse,
+    SetGoogleFitStepCount,
+    GoogleFitConnection,
+  });
+}

@@ -1,16 +1,10 @@
-import {
-  SendNativeAction,
-  SetGoogleFitStepCount,
-  SetPedometerAvailability,
-  exposeHostFunctions,
-} from '../bridge';
+import { SendNativeAction } from '../bridge';
 import { K, store } from '../store';
 import { openPage } from '../ui/navigate';
 import { handoverName } from './link-choice';
 import {
   GetPedometerInUse,
-  GetUserIDSilently,
-  GoogleFitConnection,
+  exposeHandoverHostFunctions,
   homeAfterFitbit,
   storedProviderName,
 } from './link-handover';
@@ -18,13 +12,7 @@ import './link.css';
 import './link-pages.css';
 
 /** The hand-over page "Getting Ready": tells the host, waits for the server, then the main screen. */
-exposeHostFunctions({
-  SetPedometerAvailability,
-  GetUserID: GetUserIDSilently,
-  GetPedometerInUse,
-  SetGoogleFitStepCount,
-  GoogleFitConnection,
-});
+exposeHandoverHostFunctions();
 
 const selection = store.get(K.PedoTypeIDSelection);
 const { name, icon } = handoverName(selection);

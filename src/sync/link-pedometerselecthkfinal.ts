@@ -1,32 +1,15 @@
-import {
-  SendNativeAction,
-  SetGoogleFitStepCount,
-  SetPedometerAvailability,
-  exposeHostFunctions,
-} from '../bridge';
+import { SendNativeAction } from '../bridge';
 import { call } from '../net';
 import { K, store } from '../store';
 import { openPage } from '../ui/navigate';
 import { PostPedoType } from './api-linking';
 import { handoverName } from './link-choice';
-import {
-  GetPedometerInUse,
-  GetUserIDSilently,
-  GoogleFitConnection,
-  homeAfterFitbit,
-  storedProviderName,
-} from './link-handover';
+import { exposeHandoverHostFunctions, homeAfterFitbit, storedProviderName } from './link-handover';
 import './link.css';
 import './link-pages.css';
 
 /** The Apple Health source page: the host lists the phone's sources, the participant picks one. */
-exposeHostFunctions({
-  SetPedometerAvailability,
-  GetUserID: GetUserIDSilently,
-  GetPedometerInUse,
-  SetGoogleFitStepCount,
-  GoogleFitConnection,
-});
+exposeHandoverHostFunctions();
 
 const HANDOVER_AFTER_MS = 600;
 

@@ -79,3 +79,15 @@ export function ShowNetworkError(): void {
   closePreloader();
   showMessage('Please check your internet connection and try again.', 'Network Error');
 }
+
+/**
+ * Opens the page framework's plain preloader with a text and returns its closer. Another request may
+ * have closed it already (closePreloader closes whichever is open, and closing destroys it); closing it
+ * again then does nothing instead of throwing.
+ */
+export function openPreloader(text: string): () => void {
+  const dialog = getApp()?.dialog.preloader(escapeHtml(text));
+  return () => {
+    if (dialog?.$el) dialog.close();
+  };
+}

@@ -7,6 +7,7 @@ export {
   showMessage,
   askQuestion,
   closePreloader,
+  openPreloader,
   ShowPreloaderWithCancel,
   ShowNetworkError,
 } from './dialogs';

@@ -13,6 +13,11 @@ export function openPage(page: string, params: FieldList = []): void {
   window.location.href = pageAddress(page, params);
 }
 
+/** Whether this page has been asked to make way for another. */
+export function isLeaving(): boolean {
+  return leaving;
+}
+
 export function pageAddress(page: string, params: FieldList = []): string {
   const qs = params.length ? `?${encodeFields(params)}` : '';
   return `${page}.html${qs}`;

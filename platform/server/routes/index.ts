@@ -7,6 +7,7 @@ import { pushRoutes } from './push';
 import { homeRoutes } from './home';
 import { syncRoutes } from './sync';
 import { linkingRoutes } from './linking';
+import { entryRoutes } from './entry';
 
 /** Every route module of the stand-in server; each subsystem adds its own file and one line here. */
 export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [
@@ -16,5 +17,6 @@ export const routeModules: ((app: Hono, ctx: ServerContext) => void)[] = [
   homeRoutes,
   syncRoutes,
   linkingRoutes,
+  entryRoutes,
 ];
 routeModules.push(dashboardRoutes);

@@ -1,0 +1,3 @@
+import { startClockCheck } from './clock';
+
+startClockCheck(false);

@@ -1,0 +1,20 @@
+import Framework7 from 'framework7/lite';
+import Swiper from 'framework7/components/swiper';
+import Calendar from 'framework7/components/calendar';
+import SmartSelect from 'framework7/components/smart-select';
+import Popover from 'framework7/components/popover';
+import Sheet from 'framework7/components/sheet';
+import Checkbox from 'framework7/components/checkbox';
+
+import 'framework7/components/swiper/css';
+import 'framework7/components/calendar/css';
+import 'framework7/components/smart-select/css';
+import 'framework7/components/popover/css';
+import 'framework7/components/sheet/css';
+import 'framework7/components/checkbox/css';
+
+/**
+ * The page-framework components the sign-up steps use beyond the shared set. Importing
+ * this module installs them; it must run before the application is created.
+ */
+Framework7.use([Swiper, Calendar, SmartSelect, Popover, Sheet, Checkbox]);
