@@ -163,7 +163,7 @@ function bindTabs(): void {
 /**
  * Binds the Dashboard's controls and draws it from the stored statistics; the refreshes it starts
  * store their replies for the next drawing. Every binding replaces the earlier one. Its requests go
- * out in this order right after the frame that shows the drawing.
+ * out in this order in a task right after the one that draws.
  */
 export function MyDashboardRebuild(): void {
   afterPaint(() => IndividualDashboardTotalRefresh(0));
@@ -186,7 +186,7 @@ export function MyDashboardRebuild(): void {
   HistoForDash(0);
 }
 
-/** What every showing of the Dashboard tab does: back to Today, rebuilt, the histogram by the build. */
+/** What every showing of the Dashboard tab does: rebuilt and back on Today, the histogram by the build switch. */
 export function MyDashboardTabShow(): void {
   // The provider check of the rebuild shows the right ones again; Samsung Health's are left as they are.
   for (const el of Array.from(document.querySelectorAll<HTMLElement>(PROVIDER_MARKS)))
