@@ -1,12 +1,6 @@
-import * as dashboard from '../dashboard';
+import { IndividualDashboardTotalRefresh } from '../dashboard';
 
-type Refresh = (showpreloader: number) => void;
-
-/**
- * The personal statistics refresh without its own dialog, run after an upload. It belongs to the
- * Dashboard; until the Dashboard exports it, an upload only redraws.
- */
+/** The personal statistics refresh without its own dialog, run after an upload. */
 export function refreshStatistics(): void {
-  const fn = (dashboard as unknown as Record<string, unknown>).IndividualDashboardTotalRefresh;
-  if (typeof fn === 'function') (fn as Refresh)(0);
+  IndividualDashboardTotalRefresh(0);
 }
