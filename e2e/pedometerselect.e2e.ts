@@ -84,7 +84,8 @@ for (const platform of ['android', 'ios'] as const) {
       await expect(trelvo.page.locator('.pedoback')).toBeHidden();
       await expectMarked(trelvo, null);
       expect(trelvo.requests('/api/pedometer/GetPedoDeviceType')).toEqual([]);
-      await trelvo.page.locator('.reloadservices').click();
+      // The reload keeps the address: wait for the new page's load before tapping it.
+      await Promise.all([trelvo.page.waitForEvent('load'), trelvo.page.locator('.reloadservices').click()]);
       await trelvo.expectPage('pedometerselect.html');
       await trelvo.page.locator('.pedocancel').click();
       await trelvo.expectPage('dash.html?go=home');
