@@ -155,10 +155,14 @@ test.describe('the tab bar', () => {
     page,
     trelvo,
   }) => {
+    // The backdrop darkens 50 ms after the tap; the light theme is painted again 900 ms after it.
+    await page.clock.install();
     await trelvo.open('dash', { store: trelvo.signedIn(), waitFor: '#tab-0.tab-active' });
+    await page.clock.runFor(1000);
     await page.locator('#tab1').click();
     await expect(page.locator('#toptabs1')).toHaveCSS('display', 'none');
     await page.locator('#tab3').click();
+    await page.clock.runFor(100);
     await expect(page.locator('#toptabs1')).not.toHaveCSS('display', 'none');
     await expect(page.locator('#toptabs2')).not.toHaveCSS('display', 'none');
     await expect(page.locator('#contentbg')).toHaveCSS('background-color', 'rgb(23, 27, 34)');
