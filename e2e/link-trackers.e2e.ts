@@ -173,6 +173,13 @@ test.describe('the confirmation step', () => {
     trelvo,
   }) => {
     await trelvo.open('dash', { platform: 'android', store: startingStore(trelvo, 'android') });
+    // The start-up's own provider check and statistics must be over: the scripted failure is for the
+    // confirmation, and an ending statistics request closes whichever preloader is open.
+    // With Google Fit in use that includes the start's pull: its upload refreshes the statistics again.
+    await trelvo.waitForRequest('/api/pedometer/GetPedoDeviceType');
+    await trelvo.waitForRequest('/api/GoogleFit/SyncUserSteps');
+    await trelvo.waitForRequest('/api/Dashboards/RefreshUserStatsSimple', 2);
+    await expect(dialog(page)).toHaveCount(0);
     await openTracker(trelvo, TRACKERS[1]!);
     trelvo.script('POST', '/api/pedometer/GetPedoDeviceType', {
       status: 500,
