@@ -2,7 +2,7 @@ import { SendAndroidCommand } from '../bridge';
 import { armDashRedraw } from '../dashboard';
 import { call } from '../net';
 import { K, store } from '../store';
-import { openPage, openPreloader, showMessage, type ScreenPage } from '../ui';
+import { openPreloader, showMessage, type ScreenPage } from '../ui';
 import { linkHealthKit } from './api';
 import { GoogleFitLink, PostPedoType, SHealthLink } from './api-linking';
 import { sendSyncHK } from './check';
@@ -14,6 +14,7 @@ import {
 } from './link-neighbours';
 import { deviceSelection } from './link-selection';
 import { providerLink, readSourceSwitches, sameProvider } from './link-sources';
+import { goHome } from '../shell';
 
 /** The success view comes this long after the server accepted the link. */
 const SUCCESS_VIEW_MS = 2500;
@@ -62,10 +63,6 @@ function refusedBySwitch(pedo: number | string, parts: Parts): boolean {
   if (readSourceSwitches(store.getJSON(K.challengedata))[link.switch]) return false;
   parts.stop(link.notEnabled);
   return true;
-}
-
-function goHome(): void {
-  openPage('dash', [['go', 'home']]);
 }
 
 /** The success view: the check mark, the linked name and Done. */
