@@ -35,6 +35,7 @@ import {
   type AchievementKind,
   type AchievementsRecord,
 } from './achievementsrecord';
+import { session } from './session';
 import { HOME_KEYS, participationId, storeReply, textOf } from './homestore';
 
 type Slider = ReturnType<Framework7['swiper']['create']>;
@@ -198,8 +199,9 @@ function buildAllAchievements(page: ScreenPage): void {
     closeLoading();
     return;
   }
+  const sameSignIn = session();
   void call<unknown, { ucclid: string }>(userAchievements, { ucclid }).then((reply) => {
-    if (reply.ok && storeReply(HOME_KEYS.achievementsindiv, reply.text)) {
+    if (reply.ok && storeReply(HOME_KEYS.achievementsindiv, reply.text, sameSignIn)) {
       const value = reply.value;
       buildSections(page.el, typeof value === 'object' && value !== null ? value : null);
       ApplyTheme();

@@ -20,6 +20,7 @@ import {
   setHomeProgress,
   UpdateHomeChallengeStats,
 } from './homestats';
+import { session } from './session';
 import { HOME_KEYS, participationId, storeReply, textOf } from './homestore';
 
 dayjs.extend(relativeTime);
@@ -55,8 +56,9 @@ const byId = (id: string) => document.getElementById(id);
 export function ShowRefreshHomeScreen(): void {
   const ucclid = participationId();
   if (ucclid === null) return;
+  const sameSignIn = session();
   void call(activityList, { ucclid }).then((reply) => {
-    if (reply.ok && storeReply(HOME_KEYS.homescreen, reply.text)) RefreshHomeScreen();
+    if (reply.ok && storeReply(HOME_KEYS.homescreen, reply.text, sameSignIn)) RefreshHomeScreen();
   });
 }
 

@@ -3,6 +3,7 @@ import { store } from '../store/store';
 import { getApp } from '../ui';
 import { challengeStats } from './api';
 import { playEffect } from './homefx';
+import { session } from './session';
 import { HOME_KEYS, participationId, storeReply } from './homestore';
 import { parseChallengeStats, statsLapFigures } from './laps';
 
@@ -35,8 +36,9 @@ export function RefreshChallengeStatsHome(): void {
   const ucclid = participationId();
   if (ucclid === null) return;
   onRequestActivity(noStart, hideIndicator);
+  const sameSignIn = session();
   void call(challengeStats, { ucclid }).then((reply) => {
-    if (!reply.ok || !storeReply(HOME_KEYS.challengestats, reply.text)) return;
+    if (!reply.ok || !storeReply(HOME_KEYS.challengestats, reply.text, sameSignIn)) return;
     hideIndicator();
     UpdateHomeChallengeStats(reply.text);
   });

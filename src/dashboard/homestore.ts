@@ -27,11 +27,11 @@ export function textOf(value: unknown): string {
 }
 
 /**
- * Stores a reply only while someone is signed in: a reply that arrives after a refused token signed
- * the participant out (the page is leaving) must not put their records back.
+ * Stores a reply only while the sign-in it was sent under still holds (see session()): a reply that
+ * arrives after a sign-out must not put the participant's records back.
  */
-export function storeReply(key: string, text: string): boolean {
-  if (!store.has(K.access_token)) return false;
+export function storeReply(key: string, text: string, sameSignIn: () => boolean): boolean {
+  if (!sameSignIn()) return false;
   store.set(key, text);
   return true;
 }
