@@ -76,18 +76,38 @@ test.describe('updating', () => {
     trelvo.script('GET', '/api/version/AppVersionTemp', { raw: 'OK', times: 1 });
     trelvo.script('GET', '/api/version/AppVersionTemp', { status: 500, times: 1 });
     trelvo.script('GET', '/api/version/AppVersionTemp', { status: 400, json: 'bad', times: 1 });
-    await page.clock.install();
+    // Time moves only when the test moves it, so a slow reply cannot eat into the 2000 ms.
+    const now = Date.now();
+    await page.clock.install({ time: now });
+    await page.clock.pauseAt(now + 1000);
     await trelvo.open('updating');
     await trelvo.waitForRequest('/api/version/AppVersionTemp', 1);
     await page.clock.runFor(4000);
     await trelvo.waitForRequest('/api/version/AppVersionTemp', 2);
+    const refused = page.waitForResponse(
+      (r) => r.url().includes('/api/version/AppVersionTemp') && r.status() === 400,
+    );
     await page.clock.runFor(4000);
-    await trelvo.waitForRequest('/api/version/AppVersionTemp', 3);
+    await refused;
     await expect(page.locator('#updatestatus')).toHaveText('Setting up challenge');
     await page.clock.runFor(1900);
     expect(await trelvo.currentPage()).toBe('updating.html');
-    await page.clock.runFor(100);
-    await trelvo.expectPage(/^updating\.html\?refresh=\d+$/);
+    // The 400 may be handled a little after its reply arrived: step on until the reload is asked for.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return trelvo.requests('/tq/updating.html').length;
+      })
+      .toBe(2);
+    const reload = trelvo.requests('/tq/updating.html')[1];
+    expect(reload?.query.map(([k]) => k)).toEqual(['refresh']);
+    // The page's own time: 8000 ms of polling, at least 2000 ms of waiting, from the paused start.
+    expect(Number(reload?.query[0]?.[1]) - (now + 1000)).toBeGreaterThanOrEqual(10000);
+    // No fourth poll from the first page: the 400 ended its polling.
+    const fromFirst = trelvo
+      .requests('/api/version/AppVersionTemp')
+      .filter((r) => !r.headers.referer?.includes('?refresh='));
+    expect(fromFirst).toHaveLength(3);
   });
 });
 

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 import { resolve } from 'node:path';
 import { listenForTest, type RunningServer } from '../platform/server/listen';
 import type { LoggedRequest, ScriptedReply } from '../platform/server/app';
@@ -32,10 +32,36 @@ export class TrelvoDriver {
   readonly host: HostRecord[] = [];
   platform: Platform = 'android';
 
+  /** Requests of the page still under way (network level). */
+  private pending = new Set<Request>();
+
   constructor(
     readonly page: Page,
     readonly server: RunningServer,
-  ) {}
+  ) {
+    page.on('request', (r) => this.pending.add(r));
+    const done = (r: Request) => this.pending.delete(r);
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  }
+
+  /**
+   * Waits until the page has had no request under way for a moment, so that replies still being
+   * answered (and the dialogs they close) cannot land in the middle of the next step.
+   */
+  async idle(): Promise<void> {
+    let quietSince = 0;
+    await expect
+      .poll(
+        () => {
+          if (this.pending.size > 0) quietSince = 0;
+          else if (quietSince === 0) quietSince = Date.now();
+          return quietSince !== 0 && Date.now() - quietSince >= 250;
+        },
+        { message: 'the page to finish its requests', intervals: [50] },
+      )
+      .toBe(true);
+  }
 
   /** Base of the built web content for a platform. */
   base(platform: Platform = this.platform): string {

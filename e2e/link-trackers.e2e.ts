@@ -74,6 +74,16 @@ function startingStore(trelvo: TrelvoDriver, platform: Platform): Record<string,
   return linkedStore(trelvo, provider, { switches: { Polar: true } });
 }
 
+/**
+ * Waits for the start's own work on Android (the Google Fit pull, its upload and the statistics refresh
+ * after it): each closes the open preloaders when its reply comes, which must not happen mid-test.
+ */
+async function settledStart(trelvo: TrelvoDriver): Promise<void> {
+  await trelvo.waitForRequest('/api/GoogleFit/SyncUserSteps');
+  await trelvo.waitForRequest('/api/Dashboards/RefreshUserStatsSimple', 2);
+  await trelvo.idle();
+}
+
 async function openTracker(trelvo: TrelvoDriver, t: TrackerCase): Promise<void> {
   await openConnectADevice(trelvo);
   const ds = screen(trelvo.page, 'deviceselection');
@@ -177,8 +187,7 @@ test.describe('the confirmation step', () => {
     // confirmation, and an ending statistics request closes whichever preloader is open.
     // With Google Fit in use that includes the start's pull: its upload refreshes the statistics again.
     await trelvo.waitForRequest('/api/pedometer/GetPedoDeviceType');
-    await trelvo.waitForRequest('/api/GoogleFit/SyncUserSteps');
-    await trelvo.waitForRequest('/api/Dashboards/RefreshUserStatsSimple', 2);
+    await settledStart(trelvo);
     await expect(dialog(page)).toHaveCount(0);
     await openTracker(trelvo, TRACKERS[1]!);
     trelvo.script('POST', '/api/pedometer/GetPedoDeviceType', {
@@ -205,6 +214,7 @@ test.describe('the address step', () => {
       trelvo,
     }) => {
       await trelvo.open('dash', { platform: 'android', store: startingStore(trelvo, 'android') });
+      await settledStart(trelvo);
       await openTracker(trelvo, t);
       const path = t.key === 'garmin' ? '/api/garmin/getrequesttoken' : `/api/${t.key}/GetURL`;
       trelvo.script('GET', path, { json: 'https://example.test/authorise?state=1', delay: 600, times: 1 });
@@ -225,6 +235,7 @@ test.describe('the address step', () => {
   }) => {
     await trelvo.open('dash', { platform: 'android', store: startingStore(trelvo, 'android') });
     const [startUpload] = await trelvo.waitForRequest('/api/GoogleFit/SyncUserSteps');
+    await settledStart(trelvo);
     await openTracker(trelvo, TRACKERS[0]!);
     trelvo.script('GET', '/api/fitbit/GetURL', {
       json: 'https://example.test/authorise?state=1',

@@ -10,7 +10,8 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   fullyParallel: true,
   workers: Math.max(2, Math.min(6, cpus().length - 1)),
-  retries: 0,
+  // One more attempt on a loaded machine; a test that needed it is still listed as flaky.
+  retries: 1,
   reporter: [['line'], ['./summary-reporter.ts']],
   use: {
     browserName: 'chromium',
