@@ -42,52 +42,34 @@ interface DeviceLine {
   name: string;
 }
 
+/** Each provider's logo and the name its device line shows (the stored or reported name where it has one). */
+const DEVICES: Partial<Record<string, DeviceLine>> = {
+  '1': { picture: 'img/googlefit.png', name: 'Google Fit on Android' },
+  '2': { picture: 'img/shealth.webp', name: 'Samsung Health' },
+  '3': { picture: 'img/healthkit.png', name: '' },
+  '4': { picture: 'img/fitbitlogo.png', name: 'Fitbit Device' },
+  '5': { picture: 'img/garminlogo.png', name: 'Garmin Device' },
+  '6': { picture: 'img/polarlogo.png', name: 'Polar Device' },
+  '7': { picture: 'img/healthkit.png', name: 'Apple Health' },
+};
+
+/** The providers a whole-challenge line can name. */
+const WHOLE_CHALLENGE_DEVICES = new Set(['3', '4', '5', '6']);
+
 /** Device line by the provider that supplied a day (its record) or the whole challenge. */
 function deviceOfRecord(r: DayRecord, wholeChallenge: boolean): DeviceLine | null {
   const id = providerId(r.pedotypeid);
-  switch (id) {
-    case '3':
-      return { picture: 'img/healthkit.png', name: shown(r.devicename) };
-    case '4':
-      return { picture: 'img/fitbitlogo.png', name: 'Fitbit Device' };
-    case '5':
-      return { picture: 'img/garminlogo.png', name: 'Garmin Device' };
-    case '6':
-      return { picture: 'img/polarlogo.png', name: 'Polar Device' };
-  }
-  if (wholeChallenge) return null;
-  switch (id) {
-    case '1':
-      return { picture: 'img/googlefit.png', name: 'Google Fit on Android' };
-    case '2':
-      return { picture: 'img/shealth.webp', name: 'Samsung Health' };
-    case '7':
-      return { picture: 'img/healthkit.png', name: 'Apple Health' };
-  }
-  return null;
+  const line = DEVICES[id];
+  if (!line || (wholeChallenge && !WHOLE_CHALLENGE_DEVICES.has(id))) return null;
+  return id === '3' ? { ...line, name: shown(r.devicename) } : line;
 }
 
 /** Device line of Today: the provider in use now. */
 function deviceInUse(): DeviceLine | null {
   const id = providerId(store.get(K.SelectedPedometerInUse));
-  const storedName = store.get(K.SelectedPedometerInUseType) ?? '';
-  switch (id) {
-    case '1':
-      return { picture: 'img/googlefit.png', name: 'Google Fit on Android' };
-    case '2':
-      return { picture: 'img/shealth.webp', name: storedName };
-    case '3':
-      return { picture: 'img/healthkit.png', name: storedName };
-    case '4':
-      return { picture: 'img/fitbitlogo.png', name: 'Fitbit Device' };
-    case '5':
-      return { picture: 'img/garminlogo.png', name: 'Garmin Device' };
-    case '6':
-      return { picture: 'img/polarlogo.png', name: 'Polar Device' };
-    case '7':
-      return { picture: 'img/healthkit.png', name: 'Apple Health' };
-  }
-  return null;
+  const line = DEVICES[id];
+  if (!line) return null;
+  return id === '2' || id === '3' ? { ...line, name: store.get(K.SelectedPedometerInUseType) ?? '' } : line;
 }
 
 function setDevice(line: DeviceLine | null): void {

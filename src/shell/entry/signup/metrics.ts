@@ -2,13 +2,12 @@ import { call } from '../../../net';
 import { store, K } from '../../../store';
 import { getApp, showMessage, type ScreenPage } from '../../../ui';
 import { SaveSignUpMetrics, type MetricsBody } from '../api';
-import { serverFailureMessage } from '../messages';
 import { inPage, onTap } from '../document';
 import avatarUrl from '../img/avatar.svg';
 import { openAvatarPopup } from './avatar';
 import { createCarousel, type Carousel } from './carousel';
 import { chosenTarget, metricsProblem } from './rules';
-import { fieldValue, setBusy, viewOf } from './steps';
+import { fieldValue, isSaving, saveStep, viewOf } from './steps';
 
 interface CalendarLike {
   opened: boolean;
@@ -18,7 +17,6 @@ interface CalendarLike {
 
 const calendars = new WeakMap<HTMLElement, CalendarLike>();
 const carousels = new WeakMap<HTMLElement, Carousel>();
-const saving = new WeakSet<HTMLElement>();
 
 /** The date as the server keeps it (YYYY-MM-DD, the phone's calendar day). */
 function isoDay(d: Date): string {
@@ -37,7 +35,7 @@ export function closecal(el: HTMLElement): void {
  * the new account and the chosen target is kept for the enrolment; then the permissions step opens.
  */
 export async function SaveMetrics(el: HTMLElement): Promise<void> {
-  if (saving.has(el)) return;
+  if (isSaving(el)) return;
   const problem = metricsProblem({
     height: fieldValue(el, 'metricsheight'),
     weight: fieldValue(el, 'metricsweight'),
@@ -67,19 +65,7 @@ export async function SaveMetrics(el: HTMLElement): Promise<void> {
     sex: fieldValue(el, 'metricssex'),
     wheelchair: el.querySelector<HTMLInputElement>('input[name="wheelchair"]')?.checked ? 1 : 0,
   };
-  saving.add(el);
-  const button = inPage(el, 'metricsbutton');
-  setBusy(button, true);
-  const app = getApp();
-  app?.preloader.show();
-  const r = await call(SaveSignUpMetrics, body);
-  app?.preloader.hide();
-  setBusy(button, false);
-  saving.delete(el);
-  if (!r.ok) {
-    if (r.status !== 401) showMessage(serverFailureMessage(r.status), 'Trelvo');
-    return;
-  }
+  if (!(await saveStep(el, 'metricsbutton', () => call(SaveSignUpMetrics, body)))) return;
   if (target === null) store.remove(K.targetindex);
   else store.set(K.targetindex, target);
   viewOf(el)?.router.navigate('/step-signup-permissions/?id=1');

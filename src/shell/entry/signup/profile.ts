@@ -2,16 +2,13 @@ import { call } from '../../../net';
 import { store, K } from '../../../store';
 import { getApp, showMessage, type ScreenPage } from '../../../ui';
 import { SaveSignUpProfile, SignUpProfile, type ProfileBody, type SavedProfile } from '../api';
-import { serverFailureMessage } from '../messages';
 import { inPage, onTap } from '../document';
 import avatarUrl from '../img/avatar.svg';
 import { openAvatarPopup } from './avatar';
 import popoverMarkup from './why-popover.hbs';
-import { fieldValue, setBusy, viewOf } from './steps';
+import { fieldValue, isSaving, saveStep, viewOf } from './steps';
 
 export const NO_FIRST_NAME = 'Please enter your first name';
-
-const saving = new WeakSet<HTMLElement>();
 
 function chosenInterests(el: HTMLElement): string[] {
   const select = el.querySelector<HTMLSelectElement>('select[name="sportinterests"]');
@@ -46,7 +43,7 @@ async function prefill(el: HTMLElement): Promise<void> {
 
 /** "Save and Continue": a first name is required; the profile texts are saved, then enrolment follows. */
 export async function saveProfileAndContinue(el: HTMLElement): Promise<void> {
-  if (saving.has(el)) return;
+  if (isSaving(el)) return;
   const body: ProfileBody = {
     userid: store.get(K.UserID),
     firstname: fieldValue(el, 'profilefirstname').trim(),
@@ -60,19 +57,7 @@ export async function saveProfileAndContinue(el: HTMLElement): Promise<void> {
     showMessage(NO_FIRST_NAME, 'Trelvo');
     return;
   }
-  saving.add(el);
-  const button = inPage(el, 'saveprofilecontinue');
-  setBusy(button, true);
-  const app = getApp();
-  app?.preloader.show();
-  const r = await call(SaveSignUpProfile, body);
-  app?.preloader.hide();
-  setBusy(button, false);
-  saving.delete(el);
-  if (!r.ok) {
-    if (r.status !== 401) showMessage(serverFailureMessage(r.status), 'Trelvo');
-    return;
-  }
+  if (!(await saveStep(el, 'saveprofilecontinue', () => call(SaveSignUpProfile, body)))) return;
   viewOf(el)?.router.navigate('/step-signup-companychallenge/');
 }
 
