@@ -34,14 +34,22 @@ test('"Sign Out" withdraws the token and leaves no sign-in state behind', async 
   trelvo,
   server,
 }) => {
-  const before = trelvo.signedIn({ username: 'ava', rememberme: '1', lighttheme: '1' });
+  const before = trelvo.signedIn({
+    username: 'ava',
+    rememberme: '1',
+    lighttheme: '1',
+    // The main screen's caches of her activity go too.
+    histodata1: '[1,2,3]',
+    autolinkreload: '1',
+  });
   await trelvo.open('signin-selectchallenge', { store: before });
   await expect(page.locator('.challenge-row')).toHaveCount(2);
   await page.locator('#challengesignout').click();
   await trelvo.expectPage('v2start.html?gotoslide=0&module=signin');
   await expect(page.locator('.swiper-slide-active')).toHaveClass(/slide1/);
   const s = await trelvo.storeDump();
-  for (const key of [...SIGN_OUT_KEYS, 'access_token']) expect(s[key], key).toBeUndefined();
+  for (const key of [...SIGN_OUT_KEYS, 'access_token', 'histodata1', 'autolinkreload'])
+    expect(s[key], key).toBeUndefined();
   expect(s.lighttheme).toBe('1');
   const wl = trelvo.requests('/api/v1/WhiteList');
   expect(wl).toHaveLength(1);

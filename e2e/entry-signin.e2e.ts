@@ -78,6 +78,31 @@ test('a seeded participant signs in, chooses a challenge and lands on dash with 
   await expectSignedInFor(trelvo, 'NWSTRIDE');
 });
 
+test('signing in as another person leaves nothing of the earlier person on the phone', async ({
+  page,
+  trelvo,
+  server,
+}) => {
+  const { email } = server.db
+    .prepare('SELECT email FROM users WHERE email <> ? ORDER BY email LIMIT 1')
+    .get(DEMO_EMAIL) as { email: string };
+  const earlier = trelvo.signedIn({
+    individualdashboard: '[{"steps":9000}]',
+    histodata1: '[1,2,3]',
+    TeamData: '{}',
+  });
+  await trelvo.open('signin', { store: earlier });
+  await signIn(page, email);
+  await trelvo.expectPage('signin-selectchallenge.html');
+  const s = await trelvo.storeDump();
+  expect(s.UserID).not.toBe(earlier.UserID);
+  for (const key of ['UclID', 'UcclID', 'userdata', 'individualdashboard', 'histodata1', 'TeamData']) {
+    expect(s[key], key).toBeUndefined();
+  }
+  // The challenge a company code chose stays for the challenge list.
+  expect(s.challengedata).toBe(earlier.challengedata);
+});
+
 test('"Remember me" off drops the stored address; on opening with it set the address is filled in', async ({
   page,
   trelvo,

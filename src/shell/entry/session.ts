@@ -1,6 +1,8 @@
 import { call } from '../../net';
 import { readHostFile } from '../../bridge';
 import { store, K, SIGN_OUT_KEYS, WhiteList, whiteListEntry, WHITELIST_DEVICE } from '../../store';
+import { extraSignOutKeysNow } from '../../store/keys';
+import './signoutcaches';
 import {
   TokenRequest,
   UserAccount,
@@ -63,15 +65,29 @@ export async function openSession(credentials: Credentials, knownUserId?: string
     }
     userId = id;
   }
-  // Another account's participation no longer belongs to this phone's sign-in.
-  if (store.get(K.UserID) !== userId) {
-    for (const key of [K.UclID, K.UcclID, K.userdata]) store.remove(key);
-  }
+  forgetOtherAccount(userId);
   store.set(K.UserID, userId);
   const whitelisted = deviceDetails().then(async (device) => {
     await call(WhiteListNewToken, { token, userid: userId, ...tokenTimes(t.value, started), ...device });
   });
   return { ok: true, userId, whitelisted };
+}
+
+/** Every key a sign-out removes: the fixed list and the activity caches of the main screen. */
+function signOutKeys(): string[] {
+  return [...SIGN_OUT_KEYS, ...extraSignOutKeysNow(localStorage)];
+}
+
+/** What the entry screens hand on to the account being signed in: the chosen challenge and sign-up choices. */
+const HANDED_ON: readonly string[] = [K.challengedata, K.division, K.targetindex, K.username, K.rememberme];
+
+/**
+ * A sign-in or registration for another account than the one stored: nothing of the earlier person's
+ * participation or cached activity may be shown to the new one, so all of it is removed.
+ */
+export function forgetOtherAccount(userId: string): void {
+  if (store.get(K.UserID) === userId) return;
+  for (const key of signOutKeys()) if (!HANDED_ON.includes(key)) store.remove(key);
 }
 
 /**
@@ -81,7 +97,7 @@ export async function openSession(credentials: Credentials, knownUserId?: string
 export async function clearSignIn(): Promise<void> {
   const token = store.get(K.access_token);
   const pending = token !== null ? call(WhiteList, whiteListEntry(token, store.get(K.UserID), '2')) : null;
-  for (const key of SIGN_OUT_KEYS) store.remove(key);
+  for (const key of signOutKeys()) store.remove(key);
   store.remove(K.access_token);
   if (pending) await pending;
 }

@@ -3,7 +3,7 @@ import { store, K } from '../../../store';
 import { getApp, showMessage, type ScreenPage } from '../../../ui';
 import { RegisterApp } from '../api';
 import { PASSWORD_MISMATCH, REFUSED_PREFIX, readRegistrationReply, serverFailureMessage } from '../messages';
-import { openSession } from '../session';
+import { forgetOtherAccount, openSession } from '../session';
 import { inPage, onTap, show } from '../document';
 import { emailAcceptable, passwordAcceptable } from './rules';
 import { fieldValue, setBusy, viewOf } from './steps';
@@ -81,6 +81,7 @@ export async function userregisterbutton(el: HTMLElement): Promise<void> {
     return;
   }
   show(inPage(el, 'register-checkbox'), true);
+  forgetOtherAccount(reply.userId);
   store.set(K.UserID, reply.userId);
   const delay = new Promise((resolve) => window.setTimeout(resolve, 1000));
   const session = await openSession({ username, password }, reply.userId);
