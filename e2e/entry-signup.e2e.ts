@@ -101,6 +101,8 @@ test('a new person signs up through the five steps and lands on dash, signed in,
   await metrics.locator('#lastname').fill('Lee');
   await metrics.locator('.sportinterest[data-sport="Running"]').click();
   await expect(metrics.locator('.sportinterest[data-sport="Running"]')).toHaveClass(/sportintereston/);
+  // Hiking is not among the profile's interests, yet it is kept.
+  await metrics.locator('.sportinterest[data-sport="Hiking"]').click();
   await metrics.locator('#metricsheight').fill('172');
   await metrics.locator('#metricsweight').fill('64');
   await metrics.locator('#calendar-default').click();
@@ -128,7 +130,7 @@ test('a new person signs up through the five steps and lands on dash, signed in,
   const profile = current(page, 'step-signup-profile');
   await expect(profile).toBeVisible();
   await expect(profile.locator('#profilefirstname')).toHaveValue('Kim');
-  await expect(profile.locator('#profilesportinterests')).toHaveText('Walking, Running');
+  await expect(profile.locator('#profilesportinterests')).toHaveText('Walking, Running, Hiking');
   await profile.locator('.whyinfo').click();
   await expect(page.locator('.why-popover.modal-in')).toContainText(
     'We need your firstname, lastname and nickname',
@@ -166,7 +168,7 @@ test('a new person signs up through the five steps and lands on dash, signed in,
     nickname: 'kimmy',
     status: 'One more lap',
     wellnessgoals: 'Walk to work',
-    sportinterests: 'Walking, Running',
+    sportinterests: 'Walking, Running, Hiking',
     height: 172,
     weight: 64,
     sex: 'Female',

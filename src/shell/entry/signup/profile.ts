@@ -10,9 +10,13 @@ import { fieldValue, isSaving, saveStep, viewOf } from './steps';
 
 export const NO_FIRST_NAME = 'Please enter your first name';
 
+/** Interests the account already holds that the profile's list does not offer (the metrics step's Hiking). */
+const keptInterests = new WeakMap<HTMLElement, string[]>();
+
 function chosenInterests(el: HTMLElement): string[] {
   const select = el.querySelector<HTMLSelectElement>('select[name="sportinterests"]');
-  return select ? Array.from(select.selectedOptions).map((o) => o.value) : [];
+  const chosen = select ? Array.from(select.selectedOptions).map((o) => o.value) : [];
+  return [...chosen, ...(keptInterests.get(el) ?? [])];
 }
 
 function showInterests(el: HTMLElement): void {
@@ -35,9 +39,18 @@ async function prefill(el: HTMLElement): Promise<void> {
     const field = inPage<HTMLInputElement>(el, id);
     if (field && field.value === '' && typeof value === 'string') field.value = value;
   }
-  const saved = (r.value.sportinterests ?? '').split(',').map((s) => s.trim());
+  const saved = (r.value.sportinterests ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
   const select = el.querySelector<HTMLSelectElement>('select[name="sportinterests"]');
-  for (const o of Array.from(select?.options ?? [])) if (saved.includes(o.value)) o.selected = true;
+  const offered = Array.from(select?.options ?? []);
+  for (const o of offered) if (saved.includes(o.value)) o.selected = true;
+  // Saving the profile must not drop what the list cannot show.
+  keptInterests.set(
+    el,
+    saved.filter((s) => !offered.some((o) => o.value === s)),
+  );
   showInterests(el);
 }
 
