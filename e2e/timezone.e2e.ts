@@ -114,6 +114,16 @@ test.describe('the settings screen', () => {
     });
   }
 
+  test('without a provider the device row has no subtitle', async ({ page, trelvo }) => {
+    await trelvo.open('dash', { store: trelvo.signedIn() });
+    await trelvo.idle();
+    // The start's provider check keeps the server's missing name as the text "null".
+    expect(await trelvo.storeValue('SelectedPedometerInUseType')).toBe('null');
+    await openSettings(page);
+    const settings = page.locator('#tab-0 .page-current[data-name="settings"]');
+    await expect(settings.locator('.settingsdevicename')).toHaveText('');
+  });
+
   test('names Google Fit by its own name and asks for a zone while none is chosen', async ({
     page,
     server,

@@ -8,10 +8,14 @@ import './settings.css';
 
 export const ZONE_NOT_CONFIGURED = 'Please configure your timezone';
 
-/** The device row's subtitle: the provider in use, Google Fit by its own name. */
+/**
+ * The device row's subtitle: the provider in use, Google Fit by its own name. The provider check keeps
+ * the text "null" when the server names no provider; that is shown as no provider, never as the word.
+ */
 export function deviceSubtitle(): string {
   if (store.get(K.SelectedPedometerInUse) === '1') return 'Google Fit for Android';
-  return store.get(K.SelectedPedometerInUseType) ?? '';
+  const name = store.get(K.SelectedPedometerInUseType);
+  return name === null || name === 'null' ? '' : name;
 }
 
 /** The time-zone row's subtitle: the chosen zone, or the request to choose one. */
