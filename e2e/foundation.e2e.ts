@@ -20,4 +20,34 @@ test.describe('the main screen frame', () => {
       expect(problems.filter((p) => !p.includes('favicon'))).toEqual([]);
     });
   }
+
+  test('defines the host functions of the main screen, and GetUserID reports a missing id as "notavailable"', async ({
+    page,
+    trelvo,
+  }) => {
+    await trelvo.open('dash', { platform: 'android', store: trelvo.signedIn(), waitFor: '.views' });
+    await trelvo.idle();
+    const defined = await page.evaluate(() =>
+      [
+        'pushtoken',
+        'SetHideAlerts',
+        'SetPedometerAvailability',
+        'SetGoogleFitStepCount',
+        'GetUserID',
+        'TryToGoBackAndroid',
+        'AndroidNavBarVisibility',
+        'PostGoogleFitSteps',
+        'PostSHealthSteps',
+        'UserDataRefresh',
+        'GetPedometerInUse',
+      ].filter((n) => typeof (window as unknown as Record<string, unknown>)[n] === 'function'),
+    );
+    expect(defined).not.toContain('GetPedometerInUse');
+    expect(defined).toHaveLength(10);
+
+    const before = trelvo.commands().length;
+    await page.evaluate(() => localStorage.removeItem('UserID'));
+    await trelvo.hostCall('GetUserID');
+    await expect.poll(() => trelvo.commands().slice(before)).toEqual(['userid:notavailable']);
+  });
 });
