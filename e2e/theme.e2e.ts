@@ -12,6 +12,10 @@ test.describe('the theme at start', () => {
         'background-color',
         platform === 'android' ? 'rgb(63, 81, 181)' : 'rgb(255, 255, 255)',
       );
+      // The light tab bar marks the link in front in grey, and moves the mark with the tab.
+      await page.locator('#tab4').click();
+      await expect(page.locator('#tab4')).toHaveCSS('background-color', 'rgb(170, 173, 175)');
+      await expect(page.locator('#tab1')).not.toHaveCSS('background-color', 'rgb(170, 173, 175)');
     });
   }
 
