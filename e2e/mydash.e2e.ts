@@ -274,13 +274,15 @@ test.describe('My Dashboard', () => {
     expect(await trelvo.storeValue('mydashtab')).toBe('0');
     expect(await trelvo.storeValue('activetab')).toBe('view3');
     // The rebuild's requests in its order, the Today tab's after them; the tab bar's own refresh beside.
+    const PROVIDER = '/api/pedometer/GetPedoDeviceType';
     const USER = '/api/v1/RefreshUserData';
+    const ACHIEVEMENTS = '/api/Achievements/UserAchievementsSummary';
     const BADGES = '/api/inboxbadges/getbadges';
-    const mine = () => sent.filter((p) => [STATS, USER, BADGES, HISTO].includes(p));
-    await expect.poll(() => mine().length).toBe(7);
-    expect(mine().filter((p) => p !== STATS)).toEqual([USER, BADGES, HISTO, HISTO]);
+    const mine = () => sent.filter((p) => [STATS, PROVIDER, USER, ACHIEVEMENTS, BADGES, HISTO].includes(p));
+    await expect.poll(() => mine().length).toBe(9);
+    expect(mine().filter((p) => p !== STATS)).toEqual([PROVIDER, USER, ACHIEVEMENTS, BADGES, HISTO, HISTO]);
     expect(mine().filter((p) => p === STATS)).toHaveLength(3);
-    expect(mine().indexOf(STATS)).toBeLessThan(mine().indexOf(USER));
+    expect(mine().indexOf(STATS)).toBeLessThan(mine().indexOf(PROVIDER));
     expect(mine().lastIndexOf(STATS)).toBeGreaterThan(mine().lastIndexOf(HISTO));
 
     for (let i = 0; i < 9; i++) await showDashboard(page);

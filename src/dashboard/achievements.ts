@@ -36,6 +36,7 @@ import {
   type AchievementsRecord,
 } from './achievementsrecord';
 import { session } from './session';
+import { afterPaint } from './afterpaint';
 import { HOME_KEYS, participationId, storeReply, textOf } from './homestore';
 
 type Slider = ReturnType<Framework7['swiper']['create']>;
@@ -122,8 +123,9 @@ export function GetIndivAchievements(): void {
       for (const el of [slider, button, heading]) el?.classList.add('hidden');
     }
   }
+  // The rebuild's requests go out together, in its order, once the drawing is done.
   const ucclid = participationId();
-  if (ucclid !== null) void call(userAchievementsSummary, { ucclid });
+  if (ucclid !== null) afterPaint(() => void call(userAchievementsSummary, { ucclid }));
 }
 
 // ---- The all-achievements screen ----

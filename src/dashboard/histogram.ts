@@ -2,14 +2,13 @@ import { select } from 'd3-selection';
 import 'd3-transition';
 import { scaleBand, scaleLinear } from 'd3-scale';
 import { call, onRequestActivity } from '../net';
-import { store, K, addSignOutCaches } from '../store';
+import { store, K } from '../store';
 import { RefreshUserHistoData } from './api';
 import { dayAt, parseStats, summaryField, KEY_STATS } from './dayrecord';
 import {
   decodeSeries,
   histoKey,
   histoLabels,
-  isHistoKey,
   sampleCount,
   stackBars,
   type Bar,
@@ -19,9 +18,6 @@ import { setShown } from './dom';
 import { hideActivityIndicator, noActivity } from './indicator';
 import { session } from './session';
 import { afterPaint } from './afterpaint';
-
-// The samples are one participant's activity: they go with the sign-in state.
-addSignOutCaches(isHistoKey);
 
 const HEIGHT = 130;
 const MARGIN = { top: 40, right: 10, bottom: 20 };

@@ -101,3 +101,7 @@ export function extraSignOutKeysNow(storage: Storage): string[] {
   }
   return out;
 }
+
+// The Dashboard's histogram samples (`histodata0` to `histodata6`, `histodata7`, `histodata30`) are one
+// participant's activity: every page's sign-out clears them, also pages that never draw the chart.
+addSignOutCaches((key) => /^histodata\d+$/.test(key));
