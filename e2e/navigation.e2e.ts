@@ -106,6 +106,76 @@ test.describe('the right side menu', () => {
     await expect(page.locator('.dialog.modal-in')).toContainText('Are you sure you want to sign out?');
   });
 
+  test('Sign Out: OK withdraws the token once, clears the sign-in state and opens the company code 1.5 s later', async ({
+    page,
+    trelvo,
+  }) => {
+    const store = trelvo.signedIn({ lighttheme: '1', lastandroidpushtokensent: 'tok-android' });
+    const t0 = Date.now();
+    await page.clock.install({ time: t0 });
+    await trelvo.open('dash', { store, waitFor: '#tab-0.tab-active' });
+    await trelvo.idle();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
+    await page.locator('#tab-0 .panel-open[data-panel="right"]').click();
+    await page.locator('#signout').click();
+    const dialog = page.locator('.dialog.modal-in');
+    await expect(dialog.locator('.dialog-title')).toHaveText('Sign Out');
+    await expect(dialog.locator('.dialog-text')).toHaveText(
+      'Are you sure you want to sign out?Important - only when you sign in again, will your activity data sync with your team and challenge again',
+    );
+    expect(await dialog.locator('.dialog-text br').count()).toBe(2);
+    await dialog.locator('.dialog-button', { hasText: 'OK' }).click();
+
+    await trelvo.waitForRequest('/api/v1/WhiteList');
+    const after = await trelvo.storeDump();
+    for (const k of ['access_token', 'UserID', 'UcclID', 'UclID', 'userdata', 'challengedata']) {
+      expect(after[k], k).toBeUndefined();
+    }
+    expect(after.lighttheme).toBe('1');
+    expect(after.lastandroidpushtokensent).toBe('tok-android');
+    // The withdrawal answered: the panel closes, and the company-code slide follows 1500 ms later.
+    await expect(page.locator('#rightpanel')).toBeHidden();
+    await page.clock.runFor(1400);
+    expect(await trelvo.currentPage()).toBe('dash.html');
+    await page.clock.runFor(200);
+    await trelvo.expectPage('v2start.html?gotoslide=4');
+    const [wl, ...more] = trelvo.requests('/api/v1/WhiteList');
+    expect(more).toEqual([]);
+    expect(JSON.parse(wl!.body)).toMatchObject({
+      token: store.access_token,
+      userid: store.UserID,
+      status: '2',
+    });
+  });
+
+  test('Sign Out: Cancel keeps every key; offline the store is cleared and the main screen stays', async ({
+    page,
+    trelvo,
+  }) => {
+    const store = trelvo.signedIn();
+    await trelvo.open('dash', { store, waitFor: '#tab-0.tab-active' });
+    await trelvo.idle();
+    const before = await trelvo.storeDump();
+    await page.locator('#tab-0 .panel-open[data-panel="right"]').click();
+    await page.locator('#signout').click();
+    await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Cancel' }).click();
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    expect(await trelvo.storeDump()).toEqual(before);
+    expect(trelvo.requests('/api/v1/WhiteList')).toEqual([]);
+
+    trelvo.script('POST', '/api/v1/WhiteList', { abort: true });
+    const t0 = Date.now();
+    await page.clock.install({ time: t0 });
+    await page.locator('#signout').click();
+    await page.locator('.dialog.modal-in .dialog-button', { hasText: 'OK' }).click();
+    await trelvo.waitForRequest('/api/v1/WhiteList');
+    expect(await trelvo.storeValue('access_token')).toBeNull();
+    expect(await trelvo.storeValue('userdata')).toBeNull();
+    await page.clock.runFor(3000);
+    expect(await trelvo.currentPage()).toBe('dash.html');
+    await expect(page.locator('#rightpanel')).toBeVisible();
+  });
+
   test('Team Profile hides for a user in no team one second after the user refresh', async ({
     page,
     server,

@@ -15,6 +15,19 @@ test.describe('the theme at start', () => {
     });
   }
 
+  test('the light tab bar marks the link in front in grey, and the mark moves with the tab', async ({
+    page,
+    trelvo,
+  }) => {
+    await trelvo.open('dash', { store: trelvo.signedIn(), query: { go: 'x' }, waitFor: '#tab-3.tab-active' });
+    await trelvo.idle();
+    const grey = 'rgb(170, 173, 175)';
+    await expect(page.locator('#tab3')).toHaveCSS('background-color', grey);
+    await page.locator('#tab4').click();
+    await expect(page.locator('#tab4')).toHaveCSS('background-color', grey);
+    await expect(page.locator('#tab3')).not.toHaveCSS('background-color', grey);
+  });
+
   test('the light theme is applied again 900 ms after the start', async ({ page, trelvo }) => {
     const t0 = Date.now();
     await page.clock.install({ time: t0 });

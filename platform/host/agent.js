@@ -10,6 +10,17 @@
   var reactions = {};
   var parentHost = window.parent !== window ? window.parent : null;
 
+  // In the demo the phone frame stands for the device: its screen is as large as the web view, as on
+  // a phone, so what the app places by the screen height stays inside the frame.
+  if (parentHost) {
+    try {
+      Object.defineProperty(window.screen, 'height', { configurable: true, get: function () { return window.innerHeight; } });
+      Object.defineProperty(window.screen, 'width', { configurable: true, get: function () { return window.innerWidth; } });
+    } catch (e) {
+      /* keep the browser's own screen */
+    }
+  }
+
   function decodeAction(src) {
     var m = /^vrk:\/\/([^#]*)#(.*)$/.exec(src);
     if (!m) return null;

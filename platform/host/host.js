@@ -35,7 +35,10 @@
   document.querySelectorAll('[data-call]').forEach(function (b) {
     b.addEventListener('click', function () {
       var name = b.getAttribute('data-call');
-      var args = [b.getAttribute('data-arg'), b.getAttribute('data-arg2')].filter(function (a) { return a !== null; });
+      var args = [b.getAttribute('data-arg'), b.getAttribute('data-arg2')]
+        .filter(function (a) { return a !== null; })
+        // The soft navigation bar is reported with the height of the screen it stands on.
+        .map(function (a) { return a === 'webview-height' ? String(frame.clientHeight) : a; });
       var w = frame.contentWindow;
       if (!w || typeof w[name] !== 'function') {
         log('host calls ' + name + ': not defined on this page');

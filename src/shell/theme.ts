@@ -112,6 +112,8 @@ function navbars(): void {
 export function LightThemeSwitch(): void {
   navbars();
   for (const [selector, styles] of LIGHT) paint(selector, styles);
+  // The link of the tab in front takes the grey of the light tab bar, whichever link that becomes.
+  for (const el of Array.from(document.querySelectorAll('.tabbar'))) el.classList.add('tabbar-light');
   for (const t of THEMED) paint(t.selector, t.light);
   document.body.classList.remove('layout-dark');
   document.body.classList.add('themelight');
