@@ -38,7 +38,7 @@ describe('RemoveAllLocalData', () => {
 
     RemoveAllLocalData();
 
-    expect(removed).toEqual([...SIGN_OUT_KEYS, 'histodata7', 'access_token']);
+    expect(removed).toEqual([...SIGN_OUT_KEYS, 'autolinkreload', 'histodata7', 'access_token']);
     expect(fetchMock).toHaveBeenCalledOnce();
     const [url, init] = fetchMock.mock.calls[0]!;
     expect(url).toBe('/api/v1/WhiteList');

@@ -3,7 +3,6 @@ import { call } from '../net';
 import { SendNativeAction } from '../bridge';
 import { store } from '../store/store';
 import { K } from '../store/keys';
-import { addSignOutCaches } from '../store';
 import { armDashRedraw } from '../dashboard';
 import { openPage, showMessage } from '../ui';
 import { getPedoDeviceType, linkHealthKit, type PedoDeviceType } from './api';
@@ -13,8 +12,6 @@ import { SyncGoogleFit, SyncSHealth } from './healthstores';
 import { SYNC_KEYS } from './keys';
 
 export const NO_DEVICE_TEXT = 'Please select a device to sync from the Settings Menu first.';
-
-addSignOutCaches([SYNC_KEYS.autolinkreload]);
 
 /** The iOS action that has the host read HealthKit and upload by itself. */
 export function sendSyncHK(deviceName: string, pedoTypeId: string, showConfirm: '0' | '1'): void {

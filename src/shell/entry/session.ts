@@ -2,7 +2,6 @@ import { call } from '../../net';
 import { readHostFile } from '../../bridge';
 import { store, K, SIGN_OUT_KEYS, WhiteList, whiteListEntry, WHITELIST_DEVICE } from '../../store';
 import { extraSignOutKeysNow } from '../../store/keys';
-import './signoutcaches';
 import {
   TokenRequest,
   UserAccount,
