@@ -43,6 +43,7 @@ test.describe('the connection page', () => {
       trelvo,
     }) => {
       await trelvo.open('connection', { platform });
+      await expect(page.locator('.good')).toBeVisible();
       await expect(page.locator('.good')).toHaveText('Good connection');
       expect(await shown(page)).toEqual(['good']);
       const [check] = trelvo.requests('/');
@@ -61,6 +62,7 @@ test.describe('the connection page', () => {
     await page.clock.runFor(2500);
     expect(await shown(page)).toEqual(['checking']);
     await root.release();
+    await expect(page.locator('.slow')).toBeVisible();
     await expect(page.locator('.slow .connectionheading')).toHaveText(
       'Your internet connection appears to be slow',
     );
