@@ -102,6 +102,11 @@ export function extraSignOutKeysNow(storage: Storage): string[] {
   return out;
 }
 
+/** Every key a sign-out removes from this store now, in order: the fixed list, then the caches. */
+export function signOutKeysNow(storage: Storage = localStorage): string[] {
+  return [...SIGN_OUT_KEYS, ...extraSignOutKeysNow(storage)];
+}
+
 // The Dashboard's histogram samples (`histodata0` to `histodata6`, `histodata7`, `histodata30`) are one
 // participant's activity: every page's sign-out clears them, also pages that never draw the chart.
 addSignOutCaches((key) => /^histodata\d+$/.test(key));

@@ -3,7 +3,7 @@ import { askQuestion } from '../ui/dialogs';
 import { getApp } from '../ui/app';
 import { openPage } from '../ui/navigate';
 import { store } from './store';
-import { K, SIGN_OUT_KEYS, extraSignOutKeysNow } from './keys';
+import { K, signOutKeysNow } from './keys';
 import { whiteListEntry, type WhiteListEntry } from './whitelist';
 
 export const WhiteList: Endpoint<WhiteListEntry> = {
@@ -32,9 +32,7 @@ export function BlackListToken(): void {
 /** Starts the black-listing, then clears the sign-out key list, access_token last. */
 export function RemoveAllLocalData(): void {
   BlackListToken();
-  const extra = extraSignOutKeysNow(localStorage);
-  for (const key of SIGN_OUT_KEYS) store.remove(key);
-  for (const key of extra) store.remove(key);
+  for (const key of signOutKeysNow()) store.remove(key);
   store.remove(K.access_token);
 }
 

@@ -1,7 +1,6 @@
 import { call } from '../../net';
 import { readHostFile } from '../../bridge';
-import { store, K, SIGN_OUT_KEYS, WhiteList, whiteListEntry, WHITELIST_DEVICE } from '../../store';
-import { extraSignOutKeysNow } from '../../store/keys';
+import { store, K, signOutKeysNow, WhiteList, whiteListEntry, WHITELIST_DEVICE } from '../../store';
 import {
   TokenRequest,
   UserAccount,
@@ -72,11 +71,6 @@ export async function openSession(credentials: Credentials, knownUserId?: string
   return { ok: true, userId, whitelisted };
 }
 
-/** Every key a sign-out removes: the fixed list and the activity caches of the main screen. */
-function signOutKeys(): string[] {
-  return [...SIGN_OUT_KEYS, ...extraSignOutKeysNow(localStorage)];
-}
-
 /** What the entry screens hand on to the account being signed in: the chosen challenge and sign-up choices. */
 const HANDED_ON: readonly string[] = [K.challengedata, K.division, K.targetindex, K.username, K.rememberme];
 
@@ -86,7 +80,7 @@ const HANDED_ON: readonly string[] = [K.challengedata, K.division, K.targetindex
  */
 export function forgetOtherAccount(userId: string): void {
   if (store.get(K.UserID) === userId) return;
-  for (const key of signOutKeys()) if (!HANDED_ON.includes(key)) store.remove(key);
+  for (const key of signOutKeysNow()) if (!HANDED_ON.includes(key)) store.remove(key);
 }
 
 /**
@@ -96,7 +90,7 @@ export function forgetOtherAccount(userId: string): void {
 export async function clearSignIn(): Promise<void> {
   const token = store.get(K.access_token);
   const pending = token !== null ? call(WhiteList, whiteListEntry(token, store.get(K.UserID), '2')) : null;
-  for (const key of signOutKeys()) store.remove(key);
+  for (const key of signOutKeysNow()) store.remove(key);
   store.remove(K.access_token);
   if (pending) await pending;
 }
