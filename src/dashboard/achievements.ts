@@ -6,7 +6,7 @@ import { K } from '../store/keys';
 import {
   getApp,
   openPreloader,
-  registerPages,
+  type PageMap,
   render,
   renderInto,
   type Markup,
@@ -232,10 +232,8 @@ function buildItem(page: ScreenPage): void {
   ApplyTheme();
 }
 
-/** The build handlers of the two achievement screens. */
-export function registerAchievementPages(): void {
-  registerPages({
-    'indiv-all-achievements': buildAllAchievements,
-    'indiv-all-achievements-viewitem': buildItem,
-  });
-}
+/** The two achievement screens. */
+export const achievementPages: PageMap = {
+  'indiv-all-achievements': buildAllAchievements,
+  'indiv-all-achievements-viewitem': buildItem,
+};
