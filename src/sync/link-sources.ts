@@ -4,7 +4,6 @@
  */
 import type { PageName } from '../ui/page-names';
 
-
 /** The challenge's source switches, by their `SettingDesc`. */
 export const SOURCE_KEYS = [
   'AppleHealth',
