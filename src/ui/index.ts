@@ -1,7 +1,7 @@
 export { getApp } from './app';
 export { createApp } from './framework';
 export { escapeHtml, textToMarkup } from './escape';
-export { sanitize } from './sanitize';
+export { sanitize, safeAddress } from './sanitize';
 export { formatNumber } from './format';
 export {
   showMessage,

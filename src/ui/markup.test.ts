@@ -3,7 +3,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { escapeHtml, textToMarkup } from './escape';
-import { sanitize } from './sanitize';
+import { safeAddress, sanitize } from './sanitize';
 
 describe('markup safety', () => {
   it.each([
@@ -24,6 +24,32 @@ describe('markup safety', () => {
       '<p onclick="x()">Hi <b>team</b><script>window.bad=1</script><img src="a.png" onerror="x()"></p>',
     );
     expect(clean).toBe('<p>Hi <b>team</b><img src="a.png"></p>');
+  });
+
+  it.each([
+    ['<style>body{display:none}</style><p>Walk</p>', '<p>Walk</p>'],
+    ['<p><style>*{color:red}</style>x</p>', '<p>x</p>'],
+    ['<img src="javascript:alert(1)">', '<img>'],
+    ['<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img>'],
+    ['<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
+    ['<a href=" JaVaScRiPt:alert(1)">go</a>', '<a>go</a>'],
+    ['<a href="vrk://SyncHK#x">go</a>', '<a>go</a>'],
+    ['<a href="https://example.org/a">go</a>', '<a href="https://example.org/a">go</a>'],
+    ['<img src="../content/news/1.png">', '<img src="../content/news/1.png">'],
+    ['<img srcset="a.png 1x, javascript:x 2x">', '<img>'],
+  ])('the sanitiser drops styles and non-http(s) addresses: %s', (input, out) => {
+    expect(sanitize(input)).toBe(out);
+  });
+
+  it.each([
+    ['https://cdn.example.org/logo.png', true],
+    ['../content/logos/acme.png', true],
+    ['javascript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+    ['', false],
+    [null, false],
+  ])('safeAddress(%j) lets only http(s) through', (input, ok) => {
+    expect(safeAddress(input) !== null).toBe(ok);
   });
 
   it('no template inserts unescaped text with triple braces', () => {

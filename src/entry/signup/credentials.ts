@@ -1,6 +1,6 @@
 import { call } from '../../net';
 import { store, K } from '../../store';
-import { getApp, showMessage, type ScreenPage } from '../../ui';
+import { getApp, safeAddress, showMessage, type ScreenPage } from '../../ui';
 import { RegisterApp } from '../api';
 import { PASSWORD_MISMATCH, REFUSED_PREFIX, readRegistrationReply, serverFailureMessage } from '../messages';
 import { forgetOtherAccount, openSession } from '../session';
@@ -121,7 +121,8 @@ export function buildCredentialsStep(page: ScreenPage): void {
   const el = page.el;
   const challenge = store.getJSON<ChallengeRecord>(K.challengedata);
   const logo = el.querySelector<HTMLImageElement>('.companylogo');
-  if (logo && typeof challenge?.LogoFilename === 'string') logo.src = challenge.LogoFilename;
+  const logoAddress = safeAddress(challenge?.LogoFilename);
+  if (logo && logoAddress) logo.src = logoAddress;
   fillLocations(inPage<HTMLSelectElement>(el, 'selectbuilding'), challenge);
   inPage(el, 'emailaddress')?.addEventListener('keyup', () => CheckEmail(el));
   inPage(el, 'password')?.addEventListener('keyup', () => CheckPassword(el));
