@@ -1,11 +1,12 @@
+import type { RedrawHandle } from '../sync';
 import { RenderIndivDashboardToday } from './today';
 
+export type { RedrawHandle };
+
 /**
- * The one-shot Dashboard redraw timers that the syncs arm. Each handle holds at most one pending
+ * The one-shot Dashboard redraw timers that the syncs ask for. Each handle holds at most one pending
  * timer: arming cancels the pending one of the same handle first.
  */
-export type RedrawHandle = 'firstmydashrefresh' | 'secondmydashrefresh';
-
 const pending: Record<RedrawHandle, number | undefined> = {
   firstmydashrefresh: undefined,
   secondmydashrefresh: undefined,

@@ -1,7 +1,6 @@
 import { call, closePreloader, ShowPreloaderWithCancel, type Endpoint } from '../net';
 import { store } from '../store/store';
 import { K } from '../store/keys';
-import { armDashRedraw } from '../dashboard';
 import { showMessage } from '../ui';
 import { fitbitSyncUser, garminSyncUser, polarSyncUser } from './api';
 import { NO_DEVICE_TEXT, sendSyncHK } from './check';
@@ -9,7 +8,7 @@ import { SyncGoogleFit, SyncSHealth } from './healthstores';
 import { renderDashboardSyncButtons } from './marks';
 import { usableName } from './providers';
 import { onPreloader, showStatusDialog } from './render';
-import { refreshStatistics } from './stats';
+import { announce } from './events';
 import { replyText } from './decode';
 
 /** A web-authorised tracker that the server pulls from its maker's service. */
@@ -73,7 +72,7 @@ export function SyncTracker(t: Tracker): void {
     },
   }).then((reply) => {
     if (!reply.ok) return;
-    refreshStatistics();
+    announce.refreshStatistics();
     closePreloader();
     const lines = [`${t.name} Sync Complete`];
     if (t.showsReply) lines.push(replyText(reply.value));
@@ -84,7 +83,7 @@ export function SyncTracker(t: Tracker): void {
       // Also when it is still waiting behind another dialog: no dialog of the pull outlives its time.
       done?.close(false);
     }, 4000);
-    armDashRedraw('firstmydashrefresh', 6000);
+    announce.redrawIn('firstmydashrefresh', 6000);
   });
 }
 
@@ -132,8 +131,8 @@ export function SyncAppleHealth(): void {
   onPreloader(APPLE_HEALTH_TEXT, 'dialog:close', clearBusy);
   ShowPreloaderWithCancel(APPLE_HEALTH_TEXT, 'Cancel Sync', { logo: 'img/healthkit.png' });
   sendSyncHK(name, String(store.get(K.SelectedPedometerInUse)), '1');
-  armDashRedraw('firstmydashrefresh', 8000);
-  armDashRedraw('secondmydashrefresh', 13000);
+  announce.redrawIn('firstmydashrefresh', 8000);
+  announce.redrawIn('secondmydashrefresh', 13000);
 }
 
 function bind(selector: string, run: () => void): void {

@@ -2,14 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const armDashRedraw = vi.fn();
-vi.mock('../dashboard', () => ({ armDashRedraw }));
 const refreshStatisticsQuietly = vi.fn();
-vi.mock('./link-neighbours', () => ({
+vi.mock('./link-chrome', () => ({
   applyLightTheme: vi.fn(),
   prepareMenuScreen: vi.fn(),
-  refreshStatisticsQuietly,
-  syncGoogleFitWithPreloader: vi.fn(),
 }));
+vi.mock('./healthstores', () => ({ SyncGoogleFit: vi.fn() }));
 const sendSyncHK = vi.fn();
 vi.mock('./check', () => ({ sendSyncHK }));
 vi.mock('../ui', () => ({
@@ -20,6 +18,14 @@ vi.mock('../ui', () => ({
 }));
 
 const { buildHealthKitLink, buildSHealthLink } = await import('./deviceselection-healthstore');
+const { onActivitySynced } = await import('./events');
+// What the Dashboard is told after a link.
+onActivitySynced({
+  redrawIn: armDashRedraw,
+  cancelRedraw: vi.fn(),
+  redrawNow: vi.fn(),
+  refreshStatistics: refreshStatisticsQuietly,
+});
 const { selectDevice } = await import('./link-selection');
 
 function linkScreen(): HTMLElement {

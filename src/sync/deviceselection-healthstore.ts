@@ -1,17 +1,13 @@
 import { SendAndroidCommand } from '../bridge';
-import { armDashRedraw } from '../dashboard';
 import { call } from '../net';
 import { K, store } from '../store';
 import { openPreloader, showMessage, type ScreenPage } from '../ui';
 import { linkHealthKit } from './api';
 import { GoogleFitLink, PostPedoType, SHealthLink } from './api-linking';
 import { sendSyncHK } from './check';
-import {
-  applyLightTheme,
-  prepareMenuScreen,
-  refreshStatisticsQuietly,
-  syncGoogleFitWithPreloader,
-} from './link-neighbours';
+import { announce } from './events';
+import { SyncGoogleFit } from './healthstores';
+import { applyLightTheme, prepareMenuScreen } from './link-chrome';
 import { deviceSelection } from './link-selection';
 import { providerLink, readSourceSwitches, sameProvider } from './link-sources';
 import { goHome } from '../shell';
@@ -110,9 +106,9 @@ export function buildHealthKitLink(page: ScreenPage): void {
     store.set(K.SelectedPedometerInUse, id);
     store.set(K.SelectedPedometerInUseType, device);
     sendSyncHK(device, id, '0');
-    armDashRedraw('firstmydashrefresh', whole ? 3000 : 8000);
-    armDashRedraw('secondmydashrefresh', whole ? 6000 : 13000);
-    refreshStatisticsQuietly();
+    announce.redrawIn('firstmydashrefresh', whole ? 3000 : 8000);
+    announce.redrawIn('secondmydashrefresh', whole ? 6000 : 13000);
+    announce.refreshStatistics();
     window.setTimeout(() => {
       showSuccess(parts, device, true);
     }, SUCCESS_VIEW_MS);
@@ -139,9 +135,9 @@ export function buildSHealthLink(page: ScreenPage): void {
       store.set(K.SelectedPedometerInUse, '2');
       store.set(K.SelectedPedometerInUseType, device);
       SendAndroidCommand('activateshealth');
-      armDashRedraw('firstmydashrefresh', 3000);
-      armDashRedraw('secondmydashrefresh', 6000);
-      refreshStatisticsQuietly();
+      announce.redrawIn('firstmydashrefresh', 3000);
+      announce.redrawIn('secondmydashrefresh', 6000);
+      announce.refreshStatistics();
       window.setTimeout(() => {
         showSuccess(parts, device, false);
       }, SUCCESS_VIEW_MS);
@@ -172,7 +168,7 @@ export function buildGoogleFitLink(page: ScreenPage): void {
     store.set(K.SelectedPedometerInUseType, 'Google Fit for Android');
     // Opened first so that it shows: dialogs wait their turn, and the sync's own stays open.
     openPreloader('Google Fit Successfully Linked');
-    syncGoogleFitWithPreloader();
+    SyncGoogleFit(1);
     window.setTimeout(goHome, GOOGLE_FIT_RELOAD_MS);
   });
 }

@@ -5,7 +5,8 @@ import { K, store } from '../store';
 import { openPage, openPreloader, showMessage, type ScreenPage } from '../ui';
 import { getPedoDeviceType } from './api';
 import { signedIn } from './participant';
-import { applyLightTheme, prepareMenuScreen, screenSizeClass } from './link-neighbours';
+import { applyLightTheme, prepareMenuScreen } from './link-chrome';
+import { screensize } from '../shell';
 import { isSecureAddress, providerLink, readSourceSwitches, sameProvider } from './link-sources';
 import { TRACKERS, type Tracker } from './link-trackers';
 
@@ -70,7 +71,7 @@ function trackerScreen(t: Tracker): (page: ScreenPage) => void {
     const el = page.el;
     prepareMenuScreen(el);
     if (t.lightTheme) applyLightTheme();
-    if (t === TRACKERS.fitbit && screenSizeClass() === 0) {
+    if (t === TRACKERS.fitbit && screensize() === 0) {
       el.querySelector('.trackerpage')?.classList.add('trackersmall');
     }
     const bind = (selector: string, step: (t: Tracker) => void) => {

@@ -4,7 +4,7 @@ import { K, store } from '../store';
 import { openPage, showMessage, type ScreenPage } from '../ui';
 import { loadScreen } from '../ui/views';
 import { storedProviderName } from './link-handover';
-import { applyLightTheme, prepareMenuScreen } from './link-neighbours';
+import { applyLightTheme, prepareMenuScreen } from './link-chrome';
 import { clearDeviceSelection, deviceSelection, selectDevice } from './link-selection';
 import {
   isAllowed,

@@ -3,11 +3,10 @@ import { call, closePreloader, ShowNetworkError, ShowPreloaderWithCancel, type E
 import { GetUserID, SendAndroidCommand } from '../bridge';
 import { store } from '../store/store';
 import { K } from '../store/keys';
-import { armDashRedraw, cancelDashRedraw, RenderIndivDashboardToday } from '../dashboard';
+import { announce } from './events';
 import { askQuestion, showMessage } from '../ui';
 import { googleFitSyncUserSteps, lastSyncDate, sHealthSyncUserSteps, type LastSyncDate } from './api';
 import { onPreloader } from './render';
-import { refreshStatistics } from './stats';
 import { isJsonText } from './decode';
 
 /** The Android health stores: the app asks the server from when, the host reads and answers with a body. */
@@ -67,8 +66,8 @@ function startSync(hs: HealthStore, showpreloader: number): void {
       GetUserID();
       SendAndroidCommand(`${hs.command}${String(steps)}`);
     }
-    armDashRedraw('firstmydashrefresh', 3000);
-    cancelDashRedraw('secondmydashrefresh');
+    announce.redrawIn('firstmydashrefresh', 3000);
+    announce.cancelRedraw('secondmydashrefresh');
   });
 }
 
@@ -96,12 +95,12 @@ function upload(hs: HealthStore, steparray: unknown): void {
   if (!isJsonText(steparray)) return;
   void call(hs.upload, steparray).then((reply) => {
     if (!reply.ok) return;
-    refreshStatistics();
+    announce.refreshStatistics();
     closePreloader();
     window.setTimeout(() => {
       closePreloader();
-      refreshStatistics();
-      RenderIndivDashboardToday();
+      announce.refreshStatistics();
+      announce.redrawNow();
     }, 2500);
   });
 }

@@ -7,5 +7,7 @@ export { markGroupOf, providerId, PROVIDER } from './providers';
 export type { MarkGroup } from './providers';
 // Device linking: Connect a Device and the link screens.
 export { pages } from './link-screens';
+export { onActivitySynced } from './events';
+export type { ActivityListener, RedrawHandle } from './events';
 export { install } from './install';
 export { ActivateDeviceClick } from './deviceselection';
