@@ -1,9 +1,9 @@
 import { onActivitySynced, type ActivityListener } from '../sync';
 import type { PageMap } from '../ui';
-import { achievementPages } from './achievements';
-import { armDashRedraw, cancelDashRedraw } from './redraw';
+import { achievementPages } from './achievements/achievements';
+import { armDashRedraw, cancelDashRedraw } from './my-dashboard/redraw';
 import { IndividualDashboardTotalRefresh } from './stats';
-import { RenderIndivDashboardToday } from './today';
+import { RenderIndivDashboardToday } from './my-dashboard/today';
 
 /** The dashboard's screens opened by page name. */
 export const pages: PageMap = { ...achievementPages };

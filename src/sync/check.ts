@@ -9,7 +9,7 @@ import { getPedoDeviceType, linkHealthKit } from './api';
 import { signedIn } from './participant';
 import { markGroupOf, planCheck, providerId, PROVIDER, usableName } from './providers';
 import { ShowProviderMarks } from './marks';
-import { SyncGoogleFit, SyncSHealth } from './healthstores';
+import { SyncGoogleFit, SyncSHealth } from './health-stores';
 import { SYNC_KEYS } from './keys';
 
 export const NO_DEVICE_TEXT = 'Please select a device to sync from the Settings Menu first.';
