@@ -359,7 +359,7 @@ test.describe('the metrics, permissions and profile steps', () => {
     trelvo,
   }) => {
     trelvo.script('POST', '/api/signup/EnrolChallenge', { status: 500, json: 'x' });
-    await trelvo.open('v2start', { store: trelvo.signedIn() });
+    await trelvo.open('v2start', { store: trelvo.signedIn({ division: '9002' }) });
     await openStep(page, 'step-signup-companychallenge');
     await expect(dialogText(page)).toContainText(
       'The Trelvo server returned status code An error occured on the server',
@@ -367,5 +367,31 @@ test.describe('the metrics, permissions and profile steps', () => {
     await closeDialog(page);
     await current(page, 'step-signup-companychallenge').locator('#enrolcancel').click();
     await trelvo.expectPage('v2start.html?gotoslide=4&module=none');
+  });
+
+  test('a challenge with locations enrols nobody without one: the credentials step opens again to choose it', async ({
+    page,
+    trelvo,
+    server,
+  }) => {
+    await trelvo.open('v2start', { store: trelvo.signedIn() });
+    await openStep(page, 'step-signup-usernamepassword');
+    await openStep(page, 'step-signup-metrics');
+    await openStep(page, 'step-signup-companychallenge');
+    await expect(dialogText(page)).toHaveText('Please select a valid location');
+    await closeDialog(page);
+    await expect(current(page, 'step-signup-usernamepassword')).toBeVisible();
+    await expect(inStep(page, 'step-signup-usernamepassword', '#selectbuilding option')).toHaveCount(4);
+    expect(trelvo.requests('/api/signup/EnrolChallenge')).toHaveLength(0);
+
+    // The server holds to the same rule.
+    const token = trelvo.signedIn().access_token ?? '';
+    const userid = trelvo.signedIn().UserID ?? '';
+    const res = await server.app.request('/api/signup/EnrolChallenge', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ userid, companycode: 'NWSTRIDE', metacompanychallengelinkid: '0', target: 5000 }),
+    });
+    expect(res.status).toBe(400);
   });
 });
