@@ -1,10 +1,10 @@
 import { Hono, type Context } from 'hono';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { ServerContext } from './context';
-import { openDatabase, type DB } from './db';
-import { routeModules } from './routes';
-import { writeContentPictures, contentDir } from './pictures';
+import { ServerContext } from './core/context';
+import { openDatabase, type DB } from './core/db';
+import { writeContentPictures, contentDir } from './core/pictures';
+import { SUBSYSTEMS } from './subsystems';
 
 export interface LoggedRequest {
   method: string;
@@ -97,6 +97,13 @@ function serveFile(c: Context, root: string, rel: string, injectAgent = false): 
   return c.body(readFileSync(full), 200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
 }
 
+/** The one seeding path: every subsystem's seed in the registry's order, in one transaction, at every start. */
+export function seedDatabase(db: DB, now: Date): void {
+  db.transaction(() => {
+    for (const s of SUBSYSTEMS) s.seed?.(db, now);
+  })();
+}
+
 export function createServer(opts: ServerOptions): StandInServer {
   const now = opts.now ?? (() => new Date());
   const webRoot = resolve(opts.webRoot);
@@ -110,9 +117,10 @@ export function createServer(opts: ServerOptions): StandInServer {
   for (const [name, text] of Object.entries(defaults)) {
     if (!existsSync(join(hostDir, name))) writeFileSync(join(hostDir, name), text);
   }
-  const db = openDatabase(opts.dbFile, now());
+  const db = openDatabase(opts.dbFile);
+  seedDatabase(db, now());
   const ctx = new ServerContext(db, now, hostDir);
-  writeContentPictures();
+  writeContentPictures(SUBSYSTEMS.flatMap((s) => s.pictures ?? []));
 
   const log: LoggedRequest[] = [];
   const scripts = new Map<string, ScriptedReply[]>();
@@ -148,7 +156,7 @@ export function createServer(opts: ServerOptions): StandInServer {
     await next();
   });
 
-  for (const register of routeModules) register(app, ctx);
+  for (const s of SUBSYSTEMS) s.routes?.(app, ctx);
 
   // The built web content, as a host serves it through its own scheme, and beside it the files the
   // native host writes.

@@ -4,8 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, type ServerOptions, type StandInServer } from './app';
-import { issueToken } from './auth';
-import { challengeRecord, userRecord } from './records';
+import { issueToken } from './core/auth';
+import { challengeRecord, userRecord } from './core/records';
 
 export interface RunningServer extends StandInServer {
   url: string;

@@ -1,0 +1,139 @@
+import type { Context } from 'hono';
+import { callerOf, type Caller } from './auth';
+import type { DB } from './db';
+import type { IdSource } from './params';
+import { forbidden, unauthorized } from './reply';
+
+export interface ParticipantRow {
+  id: string;
+  ucl_id: string;
+  challenge_id: string;
+  accepted: number;
+  target: number;
+  meta_id: string | null;
+  team_link_id: string | null;
+  team_id: string | null;
+  isteamadmin: number;
+  user_id: string;
+}
+
+export interface MembershipRow {
+  id: string;
+  company_id: string;
+}
+
+type Reply = Response | Promise<Response>;
+/** What a guard hands back to the router: a handler of the request alone. */
+export type Guarded = (c: Context) => Promise<Response>;
+
+/**
+ * What every route module gets: the database, the clock, the lookups and the guards.
+ *
+ * A guard wraps a handler: `app.get(path, ctx.ownParticipant(query('usercompanychallengelinkid'),
+ * (c, p, who) => ...))` runs the handler only for a signed-in caller (401 otherwise) whose own
+ * participation the request names (403 otherwise). Guards nest: `ctx.ownUser(query('userid'),
+ * ctx.ownParticipant(...))` checks both, in that order.
+ */
+export class ServerContext {
+  constructor(
+    readonly db: DB,
+    readonly now: () => Date,
+    readonly hostDir: string,
+  ) {}
+
+  /** Runs the handler for a signed-in caller; 401 for a missing, unknown or withdrawn token. */
+  authed(handler: (c: Context, who: Caller) => Reply): Guarded {
+    return async (c) => {
+      const who = callerOf(this.db, c);
+      return who ? handler(c, who) : unauthorized(c);
+    };
+  }
+
+  /** Runs the handler when the id at `from` is the caller's own user id; 401, 403 otherwise. */
+  ownUser(from: IdSource, handler: (c: Context, who: Caller) => Reply): Guarded {
+    return this.authed(async (c, who) => {
+      const id = await from(c);
+      if (id instanceof Response) return id;
+      return id === who.userId ? handler(c, who) : forbidden(c);
+    });
+  }
+
+  /** Runs the handler with the caller's own participation named at `from`; 401, 403 otherwise. */
+  ownParticipant(from: IdSource, handler: (c: Context, p: ParticipantRow, who: Caller) => Reply): Guarded {
+    return this.authed(async (c, who) => {
+      const id = await from(c);
+      if (id instanceof Response) return id;
+      const p = this.participant(id);
+      return p && p.user_id === who.userId ? handler(c, p, who) : forbidden(c);
+    });
+  }
+
+  /**
+   * Runs the handler with a participation in one of the caller's challenges (what the caller may see),
+   * named at `from`; 401, 403 otherwise.
+   */
+  visibleParticipant(
+    from: IdSource,
+    handler: (c: Context, p: ParticipantRow, who: Caller) => Reply,
+  ): Guarded {
+    return this.authed(async (c, who) => {
+      const id = await from(c);
+      if (id instanceof Response) return id;
+      const p = this.participant(id);
+      return p && this.sharesChallenge(who.userId, p.challenge_id) ? handler(c, p, who) : forbidden(c);
+    });
+  }
+
+  /** Runs the handler with the caller's own company membership named at `from`; 401, 403 otherwise. */
+  ownMembership(from: IdSource, handler: (c: Context, m: MembershipRow, who: Caller) => Reply): Guarded {
+    return this.authed(async (c, who) => {
+      const id = await from(c);
+      if (id instanceof Response) return id;
+      const m = this.membership(id);
+      return m && m.user_id === who.userId
+        ? handler(c, { id: m.id, company_id: m.company_id }, who)
+        : forbidden(c);
+    });
+  }
+
+  participant(id: string | undefined | null): ParticipantRow | undefined {
+    if (!id) return undefined;
+    return this.db
+      .prepare(
+        `SELECT p.*, m.user_id FROM participants p JOIN company_members m ON m.id = p.ucl_id WHERE p.id = ?`,
+      )
+      .get(id) as ParticipantRow | undefined;
+  }
+
+  membership(id: string | undefined | null): (MembershipRow & { user_id: string }) | undefined {
+    if (!id) return undefined;
+    return this.db.prepare('SELECT id, company_id, user_id FROM company_members WHERE id = ?').get(id) as
+      (MembershipRow & { user_id: string }) | undefined;
+  }
+
+  /** Whether the user takes part in the challenge (and so may see its participants). */
+  sharesChallenge(userId: string, challengeId: string): boolean {
+    return !!this.db
+      .prepare(
+        `SELECT 1 FROM participants p JOIN company_members m ON m.id = p.ucl_id
+         WHERE m.user_id = ? AND p.challenge_id = ?`,
+      )
+      .get(userId, challengeId);
+  }
+
+  /** The caller's participations, newest challenge first. */
+  participationsOf(userId: string): ParticipantRow[] {
+    return this.db
+      .prepare(
+        `SELECT p.*, m.user_id FROM participants p JOIN company_members m ON m.id = p.ucl_id
+         JOIN challenges ch ON ch.id = p.challenge_id WHERE m.user_id = ? ORDER BY ch.start_time DESC`,
+      )
+      .all(userId) as ParticipantRow[];
+  }
+
+  /** Today's date (YYYY-MM-DD) on the stand-in's clock, and n days back. */
+  day(back = 0): string {
+    const d = new Date(this.now().getTime() - back * 86400000);
+    return d.toISOString().slice(0, 10);
+  }
+}

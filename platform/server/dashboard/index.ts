@@ -1,0 +1,4 @@
+import type { Subsystem } from '../core/subsystem';
+import { dashboardRoutes } from './routes';
+
+export const dashboard: Subsystem = { name: 'dashboard', routes: dashboardRoutes };

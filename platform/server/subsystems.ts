@@ -1,0 +1,26 @@
+import type { Subsystem } from './core/subsystem';
+import { demo } from './demo';
+import { session } from './session';
+import { shell } from './shell';
+import { push } from './push';
+import { home } from './home';
+import { sync } from './sync';
+import { linking } from './linking';
+import { entry } from './entry';
+import { dashboard } from './dashboard';
+
+/**
+ * Every subsystem of the stand-in server, listed once: a new one adds its folder and one line here.
+ * Seeds run in this order (the demo's companies, challenges and people first); routes register in it.
+ */
+export const SUBSYSTEMS: readonly Subsystem[] = [
+  demo,
+  session,
+  shell,
+  push,
+  home,
+  sync,
+  linking,
+  entry,
+  dashboard,
+];
