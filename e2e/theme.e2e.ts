@@ -35,7 +35,7 @@ test.describe('the theme at start', () => {
     }) => {
       await trelvo.open('dash', {
         platform,
-        store: trelvo.signedIn(),
+        store: trelvo.signedIn({ autolinkreload: '1' }),
         query: { go: 'x' },
         waitFor: '#tab-3.tab-active',
       });
@@ -43,6 +43,7 @@ test.describe('the theme at start', () => {
       await expect(page.locator('body')).toHaveClass(/themelight/);
       for (const id of ['tab1', 'tab2', 'tab3', 'tab4', 'tab5']) {
         const icon = page.locator(`#${id} i.icon`);
+        await expect(icon).toBeVisible();
         const box = await icon.boundingBox();
         expect(box).not.toBeNull();
         const clip = box ?? { x: 0, y: 0, width: 1, height: 1 };

@@ -120,7 +120,7 @@ export function buildMetricsStep(page: ScreenPage): void {
       on: {
         // Until a date is chosen the calendar opens on a plausible birth year instead of this month.
         open: (cal) => {
-          if (cal.getValue().length) return;
+          if ((cal.getValue() as Date[] | undefined)?.length) return;
           cal.setYearMonth(today.getFullYear() - DOB_YEARS_BACK, today.getMonth(), 0);
         },
       },
