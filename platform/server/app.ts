@@ -1,4 +1,4 @@
-import { Hono, type Context } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { ServerContext } from './core/context';
@@ -106,17 +106,8 @@ export function seedDatabase(db: DB, now: Date): void {
 
 export function createServer(opts: ServerOptions): StandInServer {
   const now = opts.now ?? (() => new Date());
-  const webRoot = resolve(opts.webRoot);
   const hostDir = resolve(opts.hostDir);
-  mkdirSync(join(hostDir, 'json'), { recursive: true });
-  const defaults: Record<string, string> = {
-    'json/pushtoken.txt': '1empty',
-    'json/lastpush.txt': '{"Data":[{"key":"action","value":"home"}]}',
-    'version.txt': '36',
-  };
-  for (const [name, text] of Object.entries(defaults)) {
-    if (!existsSync(join(hostDir, name))) writeFileSync(join(hostDir, name), text);
-  }
+  writeDefaultHostFiles(hostDir);
   const db = openDatabase(opts.dbFile);
   seedDatabase(db, now());
   const ctx = new ServerContext(db, now, hostDir);
@@ -125,68 +116,9 @@ export function createServer(opts: ServerOptions): StandInServer {
   const log: LoggedRequest[] = [];
   const scripts = new Map<string, ScriptedReply[]>();
   const app = new Hono();
-
-  app.use('*', async (c, next) => {
-    const url = new URL(c.req.url);
-    const body = c.req.method === 'GET' ? '' : await c.req.raw.clone().text();
-    log.push({
-      method: c.req.method,
-      path: url.pathname,
-      rawQuery: url.search.replace(/^\?/, ''),
-      query: [...url.searchParams.entries()],
-      headers: Object.fromEntries(c.req.raw.headers.entries()),
-      body,
-      at: Date.now(),
-    });
-    const key = `${c.req.method} ${url.pathname}`;
-    const queue = scripts.get(key);
-    const scripted: ScriptedReply | undefined = queue?.[0];
-    if (scripted !== undefined && queue !== undefined) {
-      if (scripted.times !== undefined && --scripted.times <= 0) queue.shift();
-      if (scripted.delay) await new Promise((r) => setTimeout(r, scripted.delay));
-      if (scripted.abort) throw new Error('scripted abort');
-      const status = scripted.status ?? 200;
-      if (scripted.raw !== undefined) {
-        return c.body(scripted.raw, status as 200, { 'Content-Type': scripted.contentType ?? 'text/plain' });
-      }
-      return c.body(JSON.stringify(scripted.json ?? null), status as 200, {
-        'Content-Type': scripted.contentType ?? 'application/json; charset=utf-8',
-      });
-    }
-    await next();
-  });
-
+  app.use('*', logAndScript(log, scripts));
   for (const s of SUBSYSTEMS) s.routes?.(app, ctx);
-
-  // The built web content, as a host serves it through its own scheme, and beside it the files the
-  // native host writes.
-  const variants: [string, string][] = [['', webRoot]];
-  if (opts.iosWebRoot) variants.push(['/ios', resolve(opts.iosWebRoot)]);
-  for (const [prefix, root] of variants) {
-    app.get(
-      `${prefix}/tq/*`,
-      (c) =>
-        serveFile(c, root, c.req.path.slice(`${prefix}/tq/`.length), opts.injectHostAgent) ?? c.notFound(),
-    );
-    app.get(
-      `${prefix}/json/*`,
-      (c) => serveFile(c, join(hostDir, 'json'), c.req.path.slice(`${prefix}/json/`.length)) ?? c.notFound(),
-    );
-    app.get(`${prefix}/version.txt`, (c) => serveFile(c, hostDir, 'version.txt') ?? c.notFound());
-  }
-  for (const [prefix, dir] of opts.staticRoots ?? []) {
-    const root = resolve(dir);
-    app.get(`${prefix}/*`, (c) => serveFile(c, root, c.req.path.slice(`${prefix}/`.length)) ?? c.notFound());
-  }
-  // The content server's pictures.
-  app.get(
-    '/Content/SharedData/*',
-    (c) => serveFile(c, contentDir, c.req.path.slice('/Content/SharedData/'.length)) ?? c.notFound(),
-  );
-  // The host stand-in: the demo page and its agent.
-  app.get('/host/*', (c) => serveFile(c, hostAssets, c.req.path.slice('/host/'.length)) ?? c.notFound());
-  app.get('/', (c) => c.redirect('/host/index.html'));
-  app.get('/favicon.ico', (c) => c.body(null, 204));
+  serveFiles(app, opts, hostDir);
 
   return {
     app,
@@ -206,4 +138,74 @@ export function createServer(opts: ServerOptions): StandInServer {
       writeFileSync(full, text);
     },
   };
+}
+
+/** The files a native host has written before the web view starts, where none are there yet. */
+function writeDefaultHostFiles(hostDir: string): void {
+  mkdirSync(join(hostDir, 'json'), { recursive: true });
+  const defaults: Record<string, string> = {
+    'json/pushtoken.txt': '1empty',
+    'json/lastpush.txt': '{"Data":[{"key":"action","value":"home"}]}',
+    'version.txt': '36',
+  };
+  for (const [name, text] of Object.entries(defaults)) {
+    if (!existsSync(join(hostDir, name))) writeFileSync(join(hostDir, name), text);
+  }
+}
+
+/** Logs every request, and answers it with the first scripted reply for its method and path, if any. */
+function logAndScript(log: LoggedRequest[], scripts: Map<string, ScriptedReply[]>): MiddlewareHandler {
+  return async (c, next) => {
+    const url = new URL(c.req.url);
+    const body = c.req.method === 'GET' ? '' : await c.req.raw.clone().text();
+    log.push({
+      method: c.req.method,
+      path: url.pathname,
+      rawQuery: url.search.replace(/^\?/, ''),
+      query: [...url.searchParams.entries()],
+      headers: Object.fromEntries(c.req.raw.headers.entries()),
+      body,
+      at: Date.now(),
+    });
+    const queue = scripts.get(`${c.req.method} ${url.pathname}`);
+    const scripted: ScriptedReply | undefined = queue?.[0];
+    if (scripted === undefined || queue === undefined) {
+      await next();
+      return;
+    }
+    if (scripted.times !== undefined && --scripted.times <= 0) queue.shift();
+    if (scripted.delay) await new Promise((r) => setTimeout(r, scripted.delay));
+    if (scripted.abort) throw new Error('scripted abort');
+    const status = (scripted.status ?? 200) as 200;
+    if (scripted.raw !== undefined) {
+      return c.body(scripted.raw, status, { 'Content-Type': scripted.contentType ?? 'text/plain' });
+    }
+    return c.body(JSON.stringify(scripted.json ?? null), status, {
+      'Content-Type': scripted.contentType ?? 'application/json; charset=utf-8',
+    });
+  };
+}
+
+/**
+ * The built web content, as a host serves it through its own scheme, and beside it the files the native
+ * host writes; further static folders; the content server's pictures; the host stand-in's page and agent.
+ */
+function serveFiles(app: Hono, opts: ServerOptions, hostDir: string): void {
+  const variants: [string, string][] = [['', resolve(opts.webRoot)]];
+  if (opts.iosWebRoot) variants.push(['/ios', resolve(opts.iosWebRoot)]);
+  const under = (prefix: string, root: string, inject = false) =>
+    app.get(
+      `${prefix}/*`,
+      (c) => serveFile(c, root, c.req.path.slice(`${prefix}/`.length), inject) ?? c.notFound(),
+    );
+  for (const [prefix, root] of variants) {
+    under(`${prefix}/tq`, root, opts.injectHostAgent);
+    under(`${prefix}/json`, join(hostDir, 'json'));
+    app.get(`${prefix}/version.txt`, (c) => serveFile(c, hostDir, 'version.txt') ?? c.notFound());
+  }
+  for (const [prefix, dir] of opts.staticRoots ?? []) under(prefix, resolve(dir));
+  under('/Content/SharedData', contentDir);
+  under('/host', hostAssets);
+  app.get('/', (c) => c.redirect('/host/index.html'));
+  app.get('/favicon.ico', (c) => c.body(null, 204));
 }

@@ -51,21 +51,23 @@ export class ServerContext {
 
   /** Runs the handler when the id at `from` is the caller's own user id; 401, 403 otherwise. */
   ownUser(from: IdSource, handler: (c: Context, who: Caller) => Reply): Guarded {
-    return this.authed(async (c, who) => {
-      const id = await from(c);
-      if (id instanceof Response) return id;
-      return id === who.userId ? handler(c, who) : forbidden(c);
-    });
+    return this.checked(
+      from,
+      (id, who) => (id === who.userId ? who : undefined),
+      (c, who) => handler(c, who),
+    );
   }
 
   /** Runs the handler with the caller's own participation named at `from`; 401, 403 otherwise. */
   ownParticipant(from: IdSource, handler: (c: Context, p: ParticipantRow, who: Caller) => Reply): Guarded {
-    return this.authed(async (c, who) => {
-      const id = await from(c);
-      if (id instanceof Response) return id;
-      const p = this.participant(id);
-      return p && p.user_id === who.userId ? handler(c, p, who) : forbidden(c);
-    });
+    return this.checked(
+      from,
+      (id, who) => {
+        const p = this.participant(id);
+        return p && p.user_id === who.userId ? p : undefined;
+      },
+      handler,
+    );
   }
 
   /**
@@ -76,23 +78,42 @@ export class ServerContext {
     from: IdSource,
     handler: (c: Context, p: ParticipantRow, who: Caller) => Reply,
   ): Guarded {
-    return this.authed(async (c, who) => {
-      const id = await from(c);
-      if (id instanceof Response) return id;
-      const p = this.participant(id);
-      return p && this.sharesChallenge(who.userId, p.challenge_id) ? handler(c, p, who) : forbidden(c);
-    });
+    return this.checked(
+      from,
+      (id, who) => {
+        const p = this.participant(id);
+        return p && this.sharesChallenge(who.userId, p.challenge_id) ? p : undefined;
+      },
+      handler,
+    );
   }
 
   /** Runs the handler with the caller's own company membership named at `from`; 401, 403 otherwise. */
   ownMembership(from: IdSource, handler: (c: Context, m: MembershipRow, who: Caller) => Reply): Guarded {
+    return this.checked(
+      from,
+      (id, who) => {
+        const m = this.membership(id);
+        return m && m.user_id === who.userId ? { id: m.id, company_id: m.company_id } : undefined;
+      },
+      handler,
+    );
+  }
+
+  /**
+   * The shape of every guard: a signed-in caller (401), an id the source can read (its own reply, 400),
+   * and what `find` makes of it for this caller (403 when nothing).
+   */
+  private checked<T>(
+    from: IdSource,
+    find: (id: string | null, who: Caller) => T | undefined,
+    handler: (c: Context, found: T, who: Caller) => Reply,
+  ): Guarded {
     return this.authed(async (c, who) => {
       const id = await from(c);
       if (id instanceof Response) return id;
-      const m = this.membership(id);
-      return m && m.user_id === who.userId
-        ? handler(c, { id: m.id, company_id: m.company_id }, who)
-        : forbidden(c);
+      const found = find(id, who);
+      return found === undefined ? forbidden(c) : handler(c, found, who);
     });
   }
 

@@ -1,5 +1,6 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import type { Context } from 'hono';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, normalize, resolve, sep } from 'node:path';
 
 /** Generated pictures of the content server; nothing is taken from elsewhere. */
 export const contentDir = resolve(import.meta.dirname, '..', '..', '..', 'data', 'content');
@@ -75,4 +76,18 @@ export function writeContentPictures(extra: readonly ContentPicture[]): void {
   extra.forEach((e, i) => {
     put(e.folder, e.name, e.label, i);
   });
+}
+
+/** Serves a generated picture below `folder` of the content folder, never outside it. */
+export function servePicture(c: Context, folder: string, rel: string): Response | Promise<Response> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(rel);
+  } catch {
+    return c.notFound();
+  }
+  const root = join(contentDir, folder);
+  const full = normalize(join(root, decoded));
+  if (!full.startsWith(root + sep) || !existsSync(full) || !statSync(full).isFile()) return c.notFound();
+  return c.body(readFileSync(full), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../test-server';
-import { passwordProblems } from './routes';
+import { passwordProblems } from './lookup';
 import { DEMO_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../settings';
 
 const s = testServer();

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
-import { tokenHash } from '../core/auth';
+import { tokenHash, type Caller } from '../core/auth';
 import type { ServerContext } from '../core/context';
 import type { DB } from '../core/db';
 import { formField, formOf, query } from '../core/params';
+import { providerLink, setProviderLink } from '../core/providers';
 import { badRequest, forbidden, plainJson, plainText, wrapped } from '../core/reply';
 
 /** The names the server gives each provider when the app sends none. */
@@ -49,21 +50,12 @@ export interface ProviderRow {
   DeviceName: string | null;
 }
 
+/** The provider query's answer: the linked provider, or 0 and no name. */
 export function providerOf(db: DB, userId: string): ProviderRow {
-  const row = db
-    .prepare('SELECT pedotypeid, devicename FROM provider_links WHERE user_id = ?')
-    .get(userId) as { pedotypeid: number; devicename: string | null } | undefined;
+  const row = providerLink(db, userId);
   return row
     ? { PedoTypeID: row.pedotypeid, DeviceName: row.devicename }
     : { PedoTypeID: 0, DeviceName: null };
-}
-
-export function setProvider(db: DB, userId: string, id: number, name: string | null, now: Date): void {
-  db.prepare(
-    `INSERT INTO provider_links (user_id, pedotypeid, devicename, linked_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (user_id) DO UPDATE SET pedotypeid = excluded.pedotypeid,
-       devicename = excluded.devicename, linked_at = excluded.linked_at`,
-  ).run(userId, id, name, now.toISOString());
 }
 
 /** A provider id the request may set, or null. */
@@ -90,64 +82,84 @@ async function sameToken(c: Context, caller: { tokenHash: string }): Promise<boo
  * provider calling the server back after the participant has authorised it (not part of the app's API).
  */
 export function linkingRoutes(app: Hono, ctx: ServerContext): void {
-  const { db } = ctx;
-
-  /** A form-posted link of a provider the app names: checks, then stores id and name. */
-  function link(path: string, allowed: readonly number[]): void {
+  const formUser = formField('userid');
+  for (const [path, allowed] of LINKS) {
     app.post(
       path,
-      ctx.ownUser(formField('userid'), async (c, who) => {
-        const form = await formOf(c);
-        const id = providerId(form.get('pedotypeid'), allowed);
-        if (id === null) return badRequest(c, 'Unknown provider.');
-        setProvider(db, who.userId, id, deviceName(form, id), ctx.now());
-        return plainJson(c, 'OK');
-      }),
+      ctx.ownUser(formUser, (c, who) => link(ctx, c, who, allowed)),
     );
   }
-  link('/api/pedometer/PostPedoType', [1, 2, 3, 4, 5, 6, 7]);
-  link('/api/googlefit/link', [1]);
-  link('/api/shealth/Link', [2]);
-
-  // The id alone, wrapped in a JSON string.
   app.post(
     '/api/pedometer/GetPedoType',
-    ctx.ownUser(formField('userid'), async (c, who) => {
-      if (!(await sameToken(c, who))) return forbidden(c);
-      return wrapped(c, providerOf(db, who.userId).PedoTypeID);
-    }),
+    ctx.ownUser(formUser, (c, who) => pedoType(ctx, c, who)),
   );
-
-  function authorisationAddress(path: string, tracker: Tracker): void {
+  for (const [path, tracker] of AUTHORISATION_ADDRESSES) {
     app.get(
       path,
-      ctx.ownUser(query('UserID'), (c, who) => {
-        const state = randomBytes(16).toString('hex');
-        db.prepare(
-          'INSERT INTO provider_authorisations (state, user_id, pedotypeid, issued_at) VALUES (?, ?, ?, ?)',
-        ).run(state, who.userId, tracker, ctx.now().toISOString());
-        return plainJson(c, AUTHORISATION[tracker].address(state));
-      }),
+      ctx.ownUser(query('UserID'), (c, who) => authorisationAddress(ctx, c, who, tracker)),
     );
   }
-  authorisationAddress('/api/fitbit/GetURL', 4);
-  authorisationAddress('/api/polar/GetURL', 6);
-  authorisationAddress('/api/garmin/getrequesttoken', 5);
+  app.get('/standin/provider-callback', (c) => providerCallback(ctx, c));
+}
 
-  // Stand-in only: the outside provider's call back to the server once the participant has
-  // authorised it (`state` for Fitbit and Polar, `oauth_token` for Garmin). Each authorisation
-  // links once, and only while it is fresh.
-  app.get('/standin/provider-callback', (c) => {
-    const state = c.req.query('state') ?? c.req.query('oauth_token') ?? '';
-    const row = db
-      .prepare('SELECT user_id, pedotypeid, issued_at, redeemed FROM provider_authorisations WHERE state = ?')
-      .get(state) as
-      { user_id: string; pedotypeid: Tracker; issued_at: string; redeemed: number } | undefined;
-    const age = row ? ctx.now().getTime() - new Date(row.issued_at).getTime() : Infinity;
-    if (!row || row.redeemed || age > AUTHORISATION_LIFETIME_MS)
-      return badRequest(c, 'Unknown authorisation.');
-    db.prepare('UPDATE provider_authorisations SET redeemed = 1 WHERE state = ?').run(state);
-    setProvider(db, row.user_id, row.pedotypeid, AUTHORISATION[row.pedotypeid].name, ctx.now());
-    return plainText(c, 'Linked');
-  });
+/** The form-posted links of the providers the app names, and the ids each accepts. */
+const LINKS: [string, readonly number[]][] = [
+  ['/api/pedometer/PostPedoType', [1, 2, 3, 4, 5, 6, 7]],
+  ['/api/googlefit/link', [1]],
+  ['/api/shealth/Link', [2]],
+];
+
+const AUTHORISATION_ADDRESSES: [string, Tracker][] = [
+  ['/api/fitbit/GetURL', 4],
+  ['/api/polar/GetURL', 6],
+  ['/api/garmin/getrequesttoken', 5],
+];
+
+/** A form-posted link of a provider the app names: checks, then stores id and name. */
+async function link(
+  ctx: ServerContext,
+  c: Context,
+  who: Caller,
+  allowed: readonly number[],
+): Promise<Response> {
+  const form = await formOf(c);
+  const id = providerId(form.get('pedotypeid'), allowed);
+  if (id === null) return badRequest(c, 'Unknown provider.');
+  setProviderLink(ctx.db, who.userId, id, deviceName(form, id), ctx.now());
+  return plainJson(c, 'OK');
+}
+
+/** The id alone, wrapped in a JSON string. */
+async function pedoType(ctx: ServerContext, c: Context, who: Caller): Promise<Response> {
+  if (!(await sameToken(c, who))) return forbidden(c);
+  return wrapped(c, providerOf(ctx.db, who.userId).PedoTypeID);
+}
+
+/** Where the tracker's own page authorises the link; the `state` it carries is redeemed once. */
+function authorisationAddress(ctx: ServerContext, c: Context, who: Caller, tracker: Tracker): Response {
+  const state = randomBytes(16).toString('hex');
+  ctx.db
+    .prepare(
+      'INSERT INTO provider_authorisations (state, user_id, pedotypeid, issued_at) VALUES (?, ?, ?, ?)',
+    )
+    .run(state, who.userId, tracker, ctx.now().toISOString());
+  return plainJson(c, AUTHORISATION[tracker].address(state));
+}
+
+/**
+ * Stand-in only: the outside provider's call back to the server once the participant has authorised it
+ * (`state` for Fitbit and Polar, `oauth_token` for Garmin). Each authorisation links once, and only while
+ * it is fresh.
+ */
+function providerCallback(ctx: ServerContext, c: Context): Response {
+  const { db } = ctx;
+  const state = c.req.query('state') ?? c.req.query('oauth_token') ?? '';
+  const row = db
+    .prepare('SELECT user_id, pedotypeid, issued_at, redeemed FROM provider_authorisations WHERE state = ?')
+    .get(state) as { user_id: string; pedotypeid: Tracker; issued_at: string; redeemed: number } | undefined;
+  const age = row ? ctx.now().getTime() - new Date(row.issued_at).getTime() : Infinity;
+  if (!row || row.redeemed || age > AUTHORISATION_LIFETIME_MS) return badRequest(c, 'Unknown authorisation.');
+  db.prepare('UPDATE provider_authorisations SET redeemed = 1 WHERE state = ?').run(state);
+  setProviderLink(db, row.user_id, row.pedotypeid, AUTHORISATION[row.pedotypeid].name, ctx.now());
+  return plainText(c, 'Linked');
 }
