@@ -3,15 +3,7 @@ import type Framework7 from 'framework7/lite';
 import { call, encodeFields, type FieldList } from '../net';
 import { store } from '../store/store';
 import { K } from '../store/keys';
-import {
-  getApp,
-  openPreloader,
-  registerPages,
-  render,
-  renderInto,
-  type Markup,
-  type ScreenPage,
-} from '../ui';
+import { getApp, openPreloader, type PageMap, render, renderInto, type Markup, type ScreenPage } from '../ui';
 import { loadScreen } from '../ui/views';
 import { ApplyTheme } from '../shell';
 import { userAchievements, userAchievementsSummary } from './api';
@@ -232,10 +224,8 @@ function buildItem(page: ScreenPage): void {
   ApplyTheme();
 }
 
-/** The build handlers of the two achievement screens. */
-export function registerAchievementPages(): void {
-  registerPages({
-    'indiv-all-achievements': buildAllAchievements,
-    'indiv-all-achievements-viewitem': buildItem,
-  });
-}
+/** The two achievement screens. */
+export const achievementPages: PageMap = {
+  'indiv-all-achievements': buildAllAchievements,
+  'indiv-all-achievements-viewitem': buildItem,
+};

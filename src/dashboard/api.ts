@@ -1,13 +1,15 @@
-import type { Endpoint } from '../net';
+import { asList, get, type Endpoint } from '../net';
 
-/** Personal statistics: plain JSON, the array of eight day records. A 401 is shown as a network error. */
-export const RefreshUserStatsSimple: Endpoint<{ ucclid: string | null }> = {
-  method: 'GET',
-  path: '/api/Dashboards/RefreshUserStatsSimple',
+/**
+ * Personal statistics: plain JSON, the array of eight day records. A reply that is not an array fails;
+ * a 401 is shown as a network error.
+ */
+export const RefreshUserStatsSimple = get('/api/Dashboards/RefreshUserStatsSimple', {
   shape: 'json',
   on401: 'ignore',
-  query: (a) => [['usercompanychallengelinkid', a.ucclid]],
-};
+  query: (a: { ucclid: string | null }) => [['usercompanychallengelinkid', a.ucclid]],
+  decode: asList,
+});
 
 /** Histogram samples of one period: three series, JSON text in a JSON string. */
 export const RefreshUserHistoData: Endpoint<{ ucclid: string | null; day: number }> = {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RemoveAllLocalData } from '../store';
+import { RemoveAllLocalData } from '../session';
 import { histoKey } from './histo';
 
 describe('stored histogram samples', () => {

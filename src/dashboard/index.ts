@@ -38,4 +38,5 @@ export { RefreshChallengeStatsHome, UpdateHomeChallengeStats } from './homestats
 export { lapFigures, statsLapFigures, challengeDistanceText, parseChallengeStats } from './laps';
 export type { ChallengeStats, LapFigures } from './laps';
 export { challengeStats } from './api';
-export { GetIndivAchievements, registerAchievementPages } from './achievements';
+export { GetIndivAchievements } from './achievements';
+export { pages, install } from './install';

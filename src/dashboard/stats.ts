@@ -1,4 +1,4 @@
-import { call, closePreloader, onRequestActivity, ShowNetworkError, ShowPreloaderWithCancel } from '../net';
+import { closePreloader, onRequestActivity, ShowNetworkError, ShowPreloaderWithCancel } from '../net';
 import { store, K } from '../store';
 import { formatNumber } from '../ui';
 import { RefreshUserStatsSimple } from './api';
@@ -41,21 +41,13 @@ function failed(): void {
 }
 
 function send(stillSignedIn: () => boolean): void {
-  void call<unknown, { ucclid: string | null }>(
-    RefreshUserStatsSimple,
-    { ucclid: store.get(K.UcclID) },
-    { onFail: failed },
-  ).then((r) => {
+  void RefreshUserStatsSimple({ ucclid: store.get(K.UcclID) }, { onFail: failed }).then((r) => {
     if (!r.ok) return;
     if (!stillSignedIn()) {
       closePreloader();
       return;
     }
-    if (!Array.isArray(r.value)) {
-      failed();
-      return;
-    }
-    const days = (r.value as unknown[]).map((d): DayRecord => (d !== null && typeof d === 'object' ? d : {}));
+    const days = r.value.map((d): DayRecord => (d !== null && typeof d === 'object' ? d : {}));
     store.set(KEY_LAST_UPDATE, formatUpdateTime(new Date()));
     store.set(KEY_STATS, JSON.stringify(r.value));
     fillHome(days);

@@ -1,11 +1,9 @@
-export { call, buildRequest, decodeReply, onRequestActivity, bearerHeader } from './request';
+export { call, buildRequest, decodeReply, onRequestActivity, bearerHeader, UNDECODABLE } from './request';
 export type { Endpoint, Reply, ReplyShape, On401, CallOptions } from './request';
+export { get, post } from './endpoint';
+export type { Api, EndpointOptions } from './endpoint';
+export { asRecord, asList, ignored } from './decoders';
+export type { Decoded } from './decoders';
 export { getParameterByName, encodeFields } from './params';
 export type { FieldList } from './params';
-export {
-  InvalidTokenSignOut,
-  InvalidTokenToCompanyCode,
-  InvalidTokenToStart,
-  installUnauthorizedReactions,
-} from './failures';
 export { ShowNetworkError, ShowPreloaderWithCancel, closePreloader } from '../ui/dialogs';

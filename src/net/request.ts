@@ -18,7 +18,10 @@ export type ReplyShape = 'wrapped' | 'challenge' | 'json' | 'text' | 'delivered'
 /** What a failure handler does with HTTP 401. */
 export type On401 = 'signout' | 'v2start4' | 'v2start' | 'ignore';
 
-export interface Endpoint<A = void> {
+/** What a `decode` returns for a reply it cannot read: the request then takes the failure path. */
+export const UNDECODABLE: unique symbol = Symbol('undecodable');
+
+export interface Endpoint<A = void, T = unknown> {
   method: 'GET' | 'POST';
   path: string;
   shape: ReplyShape;
@@ -39,6 +42,11 @@ export interface Endpoint<A = void> {
   base?: string;
   /** Let the request outlive the page (a sign-out that opens another page at once). */
   keepalive?: boolean;
+  /**
+   * Turns the decoded reply into the caller's type. Throwing or returning `UNDECODABLE` takes the
+   * failure path (as a reply that is not JSON does); the reply is then not cached either.
+   */
+  decode?: (value: unknown) => T | typeof UNDECODABLE;
 }
 
 export type Reply<T> =
@@ -64,8 +72,8 @@ export function bearerHeader(): string {
   return `Bearer ${String(store.get(K.access_token))}`;
 }
 
-export function buildRequest<A>(
-  ep: Endpoint<A>,
+export function buildRequest<A, T = unknown>(
+  ep: Endpoint<A, T>,
   args: A,
   now: number = Date.now(),
 ): { url: string; init: RequestInit } {
@@ -154,7 +162,8 @@ export interface CallOptions {
  * reaction, 400, ShowNetworkError for completed requests) and resolve as `ok: false`; nothing throws.
  */
 export async function call<T = unknown, A = void>(
-  ep: Endpoint<A>,
+  // An untyped declaration still works: the caller names T, as before `get` / `post` existed.
+  ep: Endpoint<A, T> | Endpoint<A>,
   args: A,
   opts: CallOptions = {},
 ): Promise<Reply<T>> {
@@ -170,8 +179,10 @@ export async function call<T = unknown, A = void>(
     const body = ep.shape === 'none' ? '' : await res.text();
     if (res.ok && !isLeaving()) {
       const { value, text } = decodeReply(ep.shape, body);
+      const typed = (ep.decode ? ep.decode(value) : value) as T | typeof UNDECODABLE;
+      if (typed === UNDECODABLE) throw new Undecodable();
       if (opts.cacheAs) store.set(opts.cacheAs, text);
-      result = { ok: true, value: value as T, text, status };
+      result = { ok: true, value: typed, text, status };
     }
   } catch {
     /* network failure, or a reply that does not decode: both take the failure path */

@@ -1,4 +1,9 @@
-import type { Endpoint } from '../net';
+import { asRecord, get, type Endpoint } from '../net';
+
+/** A user-record field as a query value; the record's ids come as texts or numbers. */
+function fieldText(v: unknown): string | number | null | undefined {
+  return typeof v === 'string' || typeof v === 'number' || v === null || v === undefined ? v : String(v);
+}
 
 /** The shell's server requests. */
 export const RefreshUserDataRequest: Endpoint<{ userid: string | null; ucclid: string | null }> = {
@@ -29,13 +34,13 @@ export const AcceptChallengeRequest: Endpoint<{ uclid: string | null; companycod
   ],
 };
 
-export const GetBadgesRequest: Endpoint<{ ucclid: unknown; teamlinkid: unknown }> = {
-  method: 'GET',
-  path: '/api/inboxbadges/getbadges',
+/** The inbox counts of the participant and their team: a record of counts by inbox. */
+export const GetBadgesRequest = get('/api/inboxbadges/getbadges', {
   shape: 'wrapped',
   on401: 'signout',
-  query: (a) => [
-    ['usercompanychallengelinkid', a.ucclid as string],
-    ['usercompanychallengeteamlinkid', a.teamlinkid as string],
+  query: (a: { ucclid: unknown; teamlinkid: unknown }) => [
+    ['usercompanychallengelinkid', fieldText(a.ucclid)],
+    ['usercompanychallengeteamlinkid', fieldText(a.teamlinkid)],
   ],
-};
+  decode: asRecord,
+});

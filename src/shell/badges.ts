@@ -1,4 +1,3 @@
-import { call } from '../net';
 import { store } from '../store/store';
 import { K } from '../store/keys';
 import { GetBadgesRequest } from './api';
@@ -13,12 +12,12 @@ function each(className: string, fn: (el: HTMLElement) => void): void {
 export function RefreshMessageCounts(): void {
   const user = parseRecord(store.get(K.userdata));
   if (!user) return;
-  void call(GetBadgesRequest, {
+  void GetBadgesRequest({
     ucclid: user.usercompanychallengelinkid,
     teamlinkid: user.usercompanychallengeteamlinkid,
   }).then((r) => {
-    if (!r.ok || r.value === null || typeof r.value !== 'object') return;
-    const view = badgeView(r.value as Record<string, unknown>);
+    if (!r.ok) return;
+    const view = badgeView(r.value);
     for (const b of view.inbox) each(b.className, (el) => (el.textContent = b.text));
     for (const cls of TOTAL_BADGES) {
       each(cls, (el) => {

@@ -68,7 +68,9 @@ function bindButtons(): void {
   }
 }
 
-if (typeof document !== 'undefined' && document.querySelector('.connectionpage')) {
+/** The connection check document. */
+export function startConnectionCheck(): void {
+  if (!document.querySelector('.connectionpage')) return;
   bindButtons();
   CheckConnection();
 }

@@ -1,5 +1,6 @@
 import type { FieldList } from '../net/params';
 import { openPage } from '../ui/navigate';
+import type { DocumentName } from '../ui/page-names';
 
 /**
  * Redirects of the main screen. While the start-up runs, a redirect does not leave the page: the
@@ -7,20 +8,20 @@ import { openPage } from '../ui/navigate';
  * the start-up a redirect opens its page at once.
  */
 let starting = false;
-let pending: { page: string; params: FieldList } | null = null;
+let pending: { page: DocumentName; params: FieldList } | null = null;
 
 export function beginStartup(): void {
   starting = true;
   pending = null;
 }
 
-export function redirect(page: string, params: FieldList = []): void {
+export function redirect(page: DocumentName, params: FieldList = []): void {
   if (starting) pending = { page, params };
   else openPage(page, params);
 }
 
 /** The redirect in force, if any (for the start-up's own checks). */
-export function pendingRedirect(): { page: string; params: FieldList } | null {
+export function pendingRedirect(): { page: DocumentName; params: FieldList } | null {
   return pending;
 }
 
@@ -35,7 +36,7 @@ export function endStartup(): void {
 export function accountRedirect(
   userId: string | null,
   userdata: string | null,
-): { page: string; params: FieldList } | null {
+): { page: DocumentName; params: FieldList } | null {
   if (userId === null || userId === '') return { page: 'v2start', params: [['gotoslide', '4']] };
   if (userdata === null) return { page: 'signin-selectchallenge', params: [] };
   let firstname: unknown;

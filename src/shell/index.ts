@@ -1,4 +1,11 @@
-/** The shell's services, called by every subsystem. Nothing here imports another subsystem. */
+/**
+ * The shell's services, called by every subsystem. Nothing here imports another subsystem, and nothing
+ * here brings styles along (the entry documents import it too): the shell's own screens are in
+ * `pages.ts`, which only `main/dash.ts` imports.
+ */
+
+/** The shell's tab-bar reactions a subsystem registers from its install function. */
+export { onTabClick, onTabShow } from './menus';
 export { RefreshUserData, UserDataRefresh, ReAcceptChallenge } from './user';
 export { RefreshMessageCounts } from './badges';
 export {
@@ -38,5 +45,4 @@ export {
   RoutePushAction,
 } from './push';
 export { LoadTimeZoneList, GetTimeZoneReady, SaveTimeZoneInfo, getTimezoneName } from './timezone';
-export { AutoTimeZoneFunction, ManualTimezoneFunction } from './timezoneselection';
 export { CallInstabug, RebindInstabug } from './diagnostics';

@@ -1,10 +1,11 @@
 import { store } from '../store/store';
 import { K } from '../store/keys';
-import { SignOut } from '../store/signout';
+import { SignOut } from '../session';
 import { getApp } from '../ui/app';
 import { openPage } from '../ui/navigate';
-import { registerPage } from '../ui/pages';
-import { getView, loadScreen, showTab, type ViewName } from '../ui/views';
+import type { ScreenPage } from '../ui/pages';
+import type { PageName } from '../ui/page-names';
+import { getView, loadScreen, showTab, type TabContainer, type ViewName } from '../ui/views';
 import { setActiveTab } from './activetab';
 import { goHome, toggleTopTabs } from './nav';
 import { parseRecord } from './records';
@@ -32,7 +33,7 @@ const CONTAINERS: Record<ViewName, string> = {
 };
 
 /** The left side menu ("Notifications"): each item closes the panel and opens its inbox. */
-const LEFT_MENU: { id: string; page: string; screenId: string; view: ViewName; reload: boolean }[] = [
+const LEFT_MENU: { id: string; page: PageName; screenId: string; view: ViewName; reload: boolean }[] = [
   {
     id: 'sidenav-challenge-notifications',
     page: 'challengenotifications-inbox',
@@ -122,7 +123,7 @@ export function bindRightMenu(): void {
     );
     showTab('tab-0');
   });
-  const plain: [string, string, string][] = [
+  const plain: [string, PageName, string][] = [
     ['rightmenu-askexpert', 'ask-the-expert', '456686'],
     ['rightmenu-faq', 'faq', '11235'],
     ['rightmenu-settings', 'settings', '11235'],
@@ -145,14 +146,17 @@ export function hideAskTheExpert(): void {
   }
 }
 
-/** Runs a reaction each time a tab is shown. */
-export function onTabShow(container: string, fn: () => void): void {
+/**
+ * Runs a reaction each time a tab of the main screen is shown (by its container id, "tab-2"). A
+ * subsystem registers its own from its install function.
+ */
+export function onTabShow(container: TabContainer, fn: () => void): void {
   document.getElementById(container)?.addEventListener('tab:show', (ev) => {
     if (ev.target === ev.currentTarget) fn();
   });
 }
 
-/** Runs a reaction on each tap on a tab-bar link. */
+/** Runs a reaction on each tap on a tab-bar link or another element of the main screen (by its id, "tab4"). */
 export function onTabClick(linkId: string, fn: () => void): void {
   document.getElementById(linkId)?.addEventListener('click', fn);
 }
@@ -167,10 +171,8 @@ export function bindShellTabs(): void {
 }
 
 /** A screen named `about`: its `tohome` elements go back one page in the main view, ignoring the cache. */
-export function registerShellPages(): void {
-  registerPage('about', (page) => {
-    for (const el of Array.from(page.el.querySelectorAll('.tohome'))) {
-      el.addEventListener('click', () => getView('view3')?.router.back(undefined, { ignoreCache: true }));
-    }
-  });
+export function buildAbout(page: ScreenPage): void {
+  for (const el of Array.from(page.el.querySelectorAll('.tohome'))) {
+    el.addEventListener('click', () => getView('view3')?.router.back(undefined, { ignoreCache: true }));
+  }
 }

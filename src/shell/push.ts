@@ -2,6 +2,7 @@ import { readHostFile } from '../bridge';
 import { call, getParameterByName, type Endpoint } from '../net';
 import { K, store } from '../store';
 import { loadScreen, showTab } from '../ui/views';
+import type { PageName } from '../ui/page-names';
 import { goHome } from './nav';
 
 /**
@@ -110,7 +111,7 @@ export function pushActionOf(payload: unknown): string | null {
 }
 
 /** Screens a push message can open, all in the Home view. */
-const PUSH_SCREENS: Record<string, string> = {
+const PUSH_SCREENS: Record<string, PageName> = {
   teaminvite: 'team-invites',
   asktheexpert: 'ask-the-expert-inbox',
 };

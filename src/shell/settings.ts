@@ -1,9 +1,8 @@
 import { K, store } from '../store';
-import { registerPages, type ScreenPage } from '../ui';
+import type { ScreenPage } from '../ui';
 import { loadScreen } from '../ui/views';
 import { applyListScreenTheme } from './listtheme';
 import { storedZone, zoneLine } from './timezone';
-import { buildTimezoneSelection } from './timezoneselection';
 import './settings.css';
 
 export const ZONE_NOT_CONFIGURED = 'Please configure your timezone';
@@ -49,9 +48,4 @@ export function buildSettings(page: ScreenPage): void {
     loadScreen('view0', 'timezoneselection', [], { show: true });
   });
   applyListScreenTheme(el);
-}
-
-/** The build handlers of the settings screens. */
-export function registerSettingsPages(): void {
-  registerPages({ settings: buildSettings, timezoneselection: buildTimezoneSelection });
 }

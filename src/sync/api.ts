@@ -1,4 +1,4 @@
-import type { Endpoint } from '../net';
+import { asRecord, post, type Endpoint, type UNDECODABLE } from '../net';
 import { store } from '../store/store';
 import { K } from '../store/keys';
 
@@ -12,16 +12,21 @@ export interface PedoDeviceType {
   DeviceName?: unknown;
 }
 
-export const getPedoDeviceType: Endpoint = {
-  method: 'POST',
-  path: '/api/pedometer/GetPedoDeviceType',
+/** The signed-in participant, as the provider check sends them. */
+export interface Participant {
+  userid: string | null;
+  token: string | null;
+}
+
+export const getPedoDeviceType = post('/api/pedometer/GetPedoDeviceType', {
   shape: 'json',
   on401: 'ignore',
-  form: () => [
-    ['userid', userId()],
-    ['token', store.get(K.access_token)],
+  form: (a: Participant) => [
+    ['userid', a.userid],
+    ['token', a.token],
   ],
-};
+  decode: (v): PedoDeviceType | typeof UNDECODABLE => asRecord(v),
+});
 
 /** Links Apple Health with all HealthKit sources; any successful reply counts. */
 export const linkHealthKit: Endpoint = {

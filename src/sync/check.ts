@@ -5,7 +5,8 @@ import { store } from '../store/store';
 import { K } from '../store/keys';
 import { armDashRedraw } from '../dashboard';
 import { openPage, showMessage } from '../ui';
-import { getPedoDeviceType, linkHealthKit, type PedoDeviceType } from './api';
+import { getPedoDeviceType, linkHealthKit } from './api';
+import { signedIn } from './participant';
 import { markGroupOf, planCheck, providerId, PROVIDER, usableName } from './providers';
 import { ShowProviderMarks } from './marks';
 import { SyncGoogleFit, SyncSHealth } from './healthstores';
@@ -30,15 +31,15 @@ export function sendSyncHK(deviceName: string, pedoTypeId: string, showConfirm: 
  * Returns 10 (not yet known) at once.
  */
 export function GetPedometerInUseLocal(shouldsync: number): number {
-  void call(getPedoDeviceType, undefined).then((reply) => {
+  void getPedoDeviceType(signedIn()).then((reply) => {
     // A failed check, or a reply that is not the expected object, changes nothing but the
     // current-device line of the provider-selection pages.
-    if (!reply.ok || typeof reply.value !== 'object' || reply.value === null) {
+    if (!reply.ok) {
       const line = document.getElementById('getcurselect');
       if (line) line.style.display = 'none';
       return;
     }
-    const answer = reply.value as PedoDeviceType;
+    const answer = reply.value;
     const raw = answer.PedoTypeID;
     const id = providerId(raw);
     const isAndroid = ISANDROID === 1;

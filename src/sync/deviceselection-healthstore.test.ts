@@ -67,7 +67,7 @@ describe('a health-store link that the server accepted', () => {
     'of %s arms the redraws at its delays and refreshes the statistics',
     async (_c, build, device, pedo, first, second) => {
       selectDevice(device, pedo);
-      build({ name: 'x', el: linkScreen(), query: {}, viewId: 'tab-0' });
+      build({ name: 'deviceselection-hk', el: linkScreen(), query: {}, viewId: 'tab-0' });
       await vi.waitFor(() => {
         expect(refreshStatisticsQuietly).toHaveBeenCalledTimes(1);
       });

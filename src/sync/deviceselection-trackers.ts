@@ -4,6 +4,7 @@ import { call } from '../net';
 import { K, store } from '../store';
 import { openPage, openPreloader, showMessage, type ScreenPage } from '../ui';
 import { getPedoDeviceType } from './api';
+import { signedIn } from './participant';
 import { applyLightTheme, prepareMenuScreen, screenSizeClass } from './link-neighbours';
 import { isSecureAddress, providerLink, readSourceSwitches, sameProvider } from './link-sources';
 import { TRACKERS, type Tracker } from './link-trackers';
@@ -47,7 +48,7 @@ function startAuthorisation(t: Tracker): void {
 /** Step 2: asks the server which provider is now linked. */
 function confirmLink(t: Tracker): void {
   const closePreloader = openPreloader(t.checkPreloader);
-  void call(getPedoDeviceType, undefined).then((reply) => {
+  void getPedoDeviceType(signedIn()).then((reply) => {
     closePreloader();
     if (!reply.ok || !isProviderReply(reply.value)) return;
     const { PedoTypeID, DeviceName } = reply.value;

@@ -5,7 +5,7 @@ export { BindDashboardSyncButtons, SyncAppleHealth } from './buttons';
 export { ShowProviderMarks, HideProviderMarks, renderDashboardSyncButtons } from './marks';
 export { markGroupOf, providerId, PROVIDER } from './providers';
 export type { MarkGroup } from './providers';
-export { registerSelfReport } from './selfreport1';
 // Device linking: Connect a Device and the link screens.
-export { registerLinkingScreens } from './link-screens';
+export { pages } from './link-screens';
+export { install } from './install';
 export { ActivateDeviceClick } from './deviceselection';

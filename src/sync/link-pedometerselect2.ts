@@ -12,23 +12,25 @@ import './link.css';
 import './link-pages.css';
 
 /** The hand-over page "Getting Ready": tells the host, waits for the server, then the main screen. */
-exposeHandoverHostFunctions();
+export function startPedometerHandover(): void {
+  exposeHandoverHostFunctions();
 
-const selection = store.get(K.PedoTypeIDSelection);
-const { name, icon } = handoverName(selection);
-const provider = document.querySelector('.pedoprovider');
-if (provider) provider.textContent = name;
-const ring = document.querySelector('.pedoringicon');
-if (ring && icon) {
-  ring.classList.add(`linklogo-${icon}`);
-  ring.classList.remove('hidden');
+  const selection = store.get(K.PedoTypeIDSelection);
+  const { name, icon } = handoverName(selection);
+  const provider = document.querySelector('.pedoprovider');
+  if (provider) provider.textContent = name;
+  const ring = document.querySelector('.pedoringicon');
+  if (ring && icon) {
+    ring.classList.add(`linklogo-${icon}`);
+    ring.classList.remove('hidden');
+  }
+  homeAfterFitbit(selection);
+  if (selection === '3') {
+    SendNativeAction('SyncHK', { DeviceName: storedProviderName() ?? 'none', UserID: store.get(K.UserID) });
+  }
+  GetPedometerInUse();
+  document.querySelector('.pedocancel')?.addEventListener('click', (ev) => {
+    ev.preventDefault();
+    openPage('pedometerselect', [['go', 'home']]);
+  });
 }
-homeAfterFitbit(selection);
-if (selection === '3') {
-  SendNativeAction('SyncHK', { DeviceName: storedProviderName() ?? 'none', UserID: store.get(K.UserID) });
-}
-GetPedometerInUse();
-document.querySelector('.pedocancel')?.addEventListener('click', (ev) => {
-  ev.preventDefault();
-  openPage('pedometerselect', [['go', 'home']]);
-});

@@ -2,6 +2,7 @@
  * Which step sources the challenge allows, what the Connect a Device list offers on each platform,
  * and where each provider is linked. Pure: no store, no DOM.
  */
+import type { PageName } from '../ui/page-names';
 
 /** The challenge's source switches, by their `SettingDesc`. */
 export const SOURCE_KEYS = [
@@ -57,7 +58,7 @@ export function sameProvider(a: unknown, b: unknown): boolean {
 export interface ProviderLink {
   pedo: number;
   switch: SourceKey;
-  page: string;
+  page: PageName;
   notEnabled: string;
 }
 export const PROVIDER_LINKS: readonly ProviderLink[] = [
@@ -148,7 +149,7 @@ export interface Selection {
 }
 
 export type NextStep =
-  { kind: 'message'; text: string; title?: string } | { kind: 'open'; page: string } | { kind: 'nothing' };
+  { kind: 'message'; text: string; title?: string } | { kind: 'open'; page: PageName } | { kind: 'nothing' };
 
 /** What Next does with the selection under the challenge's switches. */
 export function nextStep(selection: Selection, switches: SourceSwitches): NextStep {

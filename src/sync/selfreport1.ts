@@ -1,7 +1,7 @@
 import { call, closePreloader } from '../net';
 import { store } from '../store/store';
 import { K } from '../store/keys';
-import { getApp, openPage, registerPage, render, showMessage, type ScreenPage } from '../ui';
+import { getApp, openPage, render, showMessage, type ScreenPage } from '../ui';
 import { getIntensitiesSelfReport, postSelfReport, type SelfReportItem } from './api';
 import { ACTIVITY_TYPES, checkSelfReport, intensitiesFor, type ActivityEntry } from './selfreport';
 import dialogs from './selfreport-dialogs.hbs';
@@ -123,8 +123,4 @@ export function buildSelfReport(page: ScreenPage): void {
   const save = root.querySelector<HTMLElement>('.saveselfreport');
   if (save) save.onclick = () => onSave(root, st);
   closePreloader();
-}
-
-export function registerSelfReport(): void {
-  registerPage('selfreport1', buildSelfReport);
 }

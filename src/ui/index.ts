@@ -12,7 +12,11 @@ export {
   ShowNetworkError,
 } from './dialogs';
 export { registerPage, registerPages } from './pages';
-export type { ScreenPage, PageHandler } from './pages';
+export type { ScreenPage, PageHandler, PageMap } from './pages';
+export type { PageName, PageNames, DocumentName } from './page-names';
+export { DOCUMENTS } from './page-names';
+export { screenState } from './screen-state';
+export type { ScreenState } from './screen-state';
 export { openPage, pageAddress } from './navigate';
 export { render, renderInto, appendMarkup } from './render';
 export type { Markup } from './render';

@@ -1,4 +1,5 @@
 import { encodeFields, type FieldList } from '../net/params';
+import type { DocumentName } from './page-names';
 
 let leaving = false;
 
@@ -7,7 +8,7 @@ let leaving = false;
  * The first page asked for wins: a reply that arrives while the page is being replaced does not send
  * the user somewhere else.
  */
-export function openPage(page: string, params: FieldList = []): void {
+export function openPage(page: DocumentName, params: FieldList = []): void {
   if (leaving) return;
   leaving = true;
   window.location.href = pageAddress(page, params);
@@ -18,7 +19,7 @@ export function isLeaving(): boolean {
   return leaving;
 }
 
-export function pageAddress(page: string, params: FieldList = []): string {
+export function pageAddress(page: DocumentName, params: FieldList = []): string {
   const qs = params.length ? `?${encodeFields(params)}` : '';
   return `${page}.html${qs}`;
 }

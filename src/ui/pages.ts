@@ -1,10 +1,11 @@
 import type { Router } from 'framework7/types';
 import { escapeHtml } from './escape';
 import { screenTemplate } from './templates';
+import type { PageName } from './page-names';
 
 /** What a screen's build handler gets each time a screen of its name is built, in any view. */
 export interface ScreenPage {
-  name: string;
+  name: PageName;
   el: HTMLElement;
   /** The page's query parameters (from its route). */
   query: Record<string, string | undefined>;
@@ -14,17 +15,22 @@ export interface ScreenPage {
 
 export type PageHandler = (page: ScreenPage) => void;
 
+/** A subsystem's screens: page name to build handler. Every subsystem's `index.ts` exports one as `pages`. */
+export type PageMap = { readonly [N in PageName]?: PageHandler };
+
 const handlers = new Map<string, PageHandler[]>();
 
 /** Registers one build handler for a page name; registering the same handler twice has no effect. */
-export function registerPage(name: string, handler: PageHandler): void {
+export function registerPage(name: PageName, handler: PageHandler): void {
   const list = handlers.get(name) ?? [];
   if (!list.includes(handler)) list.push(handler);
   handlers.set(name, list);
 }
 
-export function registerPages(map: Record<string, PageHandler>): void {
-  for (const [name, handler] of Object.entries(map)) registerPage(name, handler);
+export function registerPages(map: PageMap): void {
+  for (const [name, handler] of Object.entries(map) as [PageName, PageHandler | undefined][]) {
+    if (handler) registerPage(name, handler);
+  }
 }
 
 /** The page framework's pageInit: runs every handler of the page's name. */
@@ -37,7 +43,7 @@ export function runPageHandlers(page: {
   const list = handlers.get(page.name);
   if (!list) return;
   const screen: ScreenPage = {
-    name: page.name,
+    name: page.name as PageName,
     el: page.el,
     query: page.route?.query ?? {},
     viewId: page.view?.el?.id ?? '',

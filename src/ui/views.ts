@@ -1,6 +1,7 @@
 import type { View } from 'framework7/types';
 import { encodeFields, type FieldList } from '../net/params';
 import { getApp } from './app';
+import type { PageName } from './page-names';
 
 /** The seven views of the main screen, in the order they are created, with their containers. */
 export const VIEWS = [
@@ -14,6 +15,8 @@ export const VIEWS = [
 ] as const;
 
 export type ViewName = (typeof VIEWS)[number]['name'];
+/** A tab's container id on the main screen ("tab-0", "tab0-teamchat", ...). */
+export type TabContainer = (typeof VIEWS)[number]['container'];
 
 const views = new Map<ViewName, View.View>();
 
@@ -54,7 +57,7 @@ export interface LoadOptions {
 /** Loads a screen by its page name into a view, with its query parameters. */
 export function loadScreen(
   view: ViewName,
-  page: string,
+  page: PageName,
   params: FieldList = [],
   opts: LoadOptions = {},
 ): void {

@@ -1,0 +1,3 @@
+import { startConnectionCheck } from '../shell/connection';
+
+startConnectionCheck();

@@ -1,0 +1,3 @@
+import { startCompanyCodePage } from '../entry/index-page';
+
+startCompanyCodePage();

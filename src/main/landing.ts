@@ -1,0 +1,3 @@
+import { startLanding } from '../entry/landing';
+
+startLanding();

@@ -1,0 +1,3 @@
+import { startPedometerSelect } from '../sync/link-pedometerselect';
+
+startPedometerSelect();

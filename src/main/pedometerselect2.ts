@@ -1,0 +1,3 @@
+import { startPedometerHandover } from '../sync/link-pedometerselect2';
+
+startPedometerHandover();

@@ -1,0 +1,3 @@
+import { startHealthKitSourceChoice } from '../sync/link-pedometerselecthkfinal';
+
+startHealthKitSourceChoice();

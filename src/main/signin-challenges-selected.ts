@@ -1,0 +1,3 @@
+import { startChallengeSelected } from '../entry/challengeselected';
+
+startChallengeSelected();

@@ -1,0 +1,3 @@
+import { startSelectChallenge } from '../entry/selectchallenge';
+
+startSelectChallenge();

@@ -1,0 +1,3 @@
+import { startUpdating } from '../entry/updating';
+
+startUpdating();

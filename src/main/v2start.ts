@@ -1,0 +1,3 @@
+import { startOnboarding } from '../entry/v2start';
+
+startOnboarding();

@@ -1,0 +1,3 @@
+import { startWebViewUpdate } from '../entry/webviewupdate';
+
+startWebViewUpdate();

@@ -1,6 +1,0 @@
-import { store, K } from '../../store';
-import { openPage } from '../../ui/navigate';
-
-/** The host's first page: the entry screens without a token, the main screen with any token. */
-if (store.get(K.access_token) === null) openPage('v2start');
-else openPage('dash', [['go', 'home']]);

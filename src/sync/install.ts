@@ -1,0 +1,6 @@
+import { BindDashboardSyncButtons } from './buttons';
+
+/** Wires activity capture into the main screen; `main/dash.ts` calls it once in its start-up. */
+export function install(): void {
+  BindDashboardSyncButtons();
+}
