@@ -22,7 +22,7 @@ test.describe('leaderboard tab', () => {
       .CompanyChallengeLinkID;
     expect(queries(trelvo, USER_BOARD)).toEqual(
       ['1', '13', '12', '14'].map((id) => [
-        ['companychallengelinkid', String(challenge)],
+        ['companychallengelinkid', challenge],
         ['leaderboardtypeid', id],
         ['UserID', store.UserID],
         ['filtermeta', 'false'],

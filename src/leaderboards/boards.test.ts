@@ -67,7 +67,9 @@ describe('board rows', () => {
   });
 
   it('puts a picture name into the address as one encoded path segment', () => {
-    expect(userAvatarUrl('../../secret a.png')).toBe('/Content/SharedData/UserAvatars/..%2F..%2Fsecret%20a.png');
+    expect(userAvatarUrl('../../secret a.png')).toBe(
+      '/Content/SharedData/UserAvatars/..%2F..%2Fsecret%20a.png',
+    );
     expect(teamAvatarUrl(null, 'img/teamavatar.png')).toBe('img/teamavatar.png');
     expect(teamAvatarUrl('t?x=1.png', 'img/tad.png')).toBe('/Content/SharedData/TeamAvatars/t%3Fx%3D1.png');
   });
@@ -91,7 +93,11 @@ describe('board rows', () => {
   });
 
   it('searches team rows by the team name only', () => {
-    const teams = [{ teamname: 'Dock Dashers', firstname: 'Pier' }, { teamname: null }, { teamname: 'Pier Pacers' }];
+    const teams = [
+      { teamname: 'Dock Dashers', firstname: 'Pier' },
+      { teamname: null },
+      { teamname: 'Pier Pacers' },
+    ];
     expect(boardSearch('pier', teams, 'team')).toEqual([2]);
   });
 });
@@ -121,8 +127,12 @@ describe('detail pages', () => {
   });
 
   it('lower-cases the whole descriptive name in the heading', () => {
-    expect(detailHeading('person', 'Most Converted Steps')).toBe('Leaderboard for most converted steps in challenge');
-    expect(detailHeading('team', 'Most converted steps')).toBe('Team Leaderboard most converted steps in challenge');
+    expect(detailHeading('person', 'Most Converted Steps')).toBe(
+      'Leaderboard for most converted steps in challenge',
+    );
+    expect(detailHeading('team', 'Most converted steps')).toBe(
+      'Team Leaderboard most converted steps in challenge',
+    );
   });
 
   it('notes a minimum team size only when the challenge sets one', () => {

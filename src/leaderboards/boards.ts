@@ -143,7 +143,10 @@ const MINUTES_LOOKS: Record<string, [string, string | null]> = {
 };
 
 /** The look of a detail page by its `type` (exact, case included) and type id; null for any other type. */
-export function detailLook(type: string | undefined, leaderboardtypeid: string | undefined): DetailLook | null {
+export function detailLook(
+  type: string | undefined,
+  leaderboardtypeid: string | undefined,
+): DetailLook | null {
   if (type === 'steps') {
     return {
       colour: leaderboardtypeid === '1' ? '#20fd7c' : '#ffa600',
@@ -152,10 +155,18 @@ export function detailLook(type: string | undefined, leaderboardtypeid: string |
     };
   }
   if (type === 'flights') {
-    return { colour: '#00f0ff', individualPicture: 'BGLeaderboardIndividualFlights', teamPicture: 'BGLeaderboardTeamFlights' };
+    return {
+      colour: '#00f0ff',
+      individualPicture: 'BGLeaderboardIndividualFlights',
+      teamPicture: 'BGLeaderboardTeamFlights',
+    };
   }
   if (type === 'textcalories' || type === 'points') {
-    return { colour: '#cccccc', individualPicture: 'BGLeaderboardIndividualFlights', teamPicture: 'BGLeaderboardTeamSteps' };
+    return {
+      colour: '#cccccc',
+      individualPicture: 'BGLeaderboardIndividualFlights',
+      teamPicture: 'BGLeaderboardTeamSteps',
+    };
   }
   const minutes = type === undefined ? undefined : MINUTES_LOOKS[type];
   if (minutes) return { colour: '#d800ff', individualPicture: minutes[0], teamPicture: minutes[1] };

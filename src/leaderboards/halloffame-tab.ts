@@ -14,7 +14,8 @@ export function onHallOfFameTabShow(reaction: () => void): void {
 /** After a return to the tab's first page, its title stands in its resting place again. */
 export function resetHallOfFameTitle(): void {
   window.setTimeout(() => {
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('.hofheading'))) el.style.transform = '';
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('.hofheading')))
+      el.style.transform = '';
   }, 300);
 }
 

@@ -2,11 +2,7 @@
 import { onTabClick, onTabShow, setActiveTab } from '../shell';
 import type { PageMap } from '../ui';
 import { HallOfFameTabShow, HallOfFameTabTap } from './halloffame-tab';
-import {
-  LeaderboardTabTap,
-  RebindLeaderboardCountrySwitch,
-  installLeaderboardTab,
-} from './tab/tab';
+import { LeaderboardTabTap, RebindLeaderboardCountrySwitch, installLeaderboardTab } from './tab/tab';
 
 export {
   CleanUpLeaderboards,

@@ -94,4 +94,3 @@ export function CheckEmptyLeaderboards(typeid: number): void {
     scrollToTop(page);
   }, 600);
 }
-

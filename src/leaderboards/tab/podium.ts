@@ -10,7 +10,11 @@ export interface BoardParts {
   slide: HTMLElement;
   podium: HTMLElement;
   list: HTMLElement;
-  place: (n: number) => { avatar: HTMLImageElement | null; name: HTMLElement | null; count: HTMLElement | null };
+  place: (n: number) => {
+    avatar: HTMLImageElement | null;
+    name: HTMLElement | null;
+    count: HTMLElement | null;
+  };
 }
 
 export function boardParts(page: HTMLElement, id: number): BoardParts | null {
@@ -112,7 +116,8 @@ export function fillBoardList(
     searchAll: (query: string, items: BoardRow[]) => boardSearch(query, items, kind),
   } as Parameters<typeof app.virtualList.create>[0]);
   el.onclick = (ev) => {
-    const li = (ev.target as Element | null)?.closest('li') as (HTMLElement & { f7VirtualListIndex?: number }) | null;
+    const li = (ev.target as Element | null)?.closest('li') as
+      (HTMLElement & { f7VirtualListIndex?: number }) | null;
     if (!li || li.f7VirtualListIndex === undefined) return;
     ev.preventDefault();
     const row = rows[li.f7VirtualListIndex];

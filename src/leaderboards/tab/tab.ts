@@ -2,7 +2,13 @@ import { store } from '../../store/store';
 import '../leaderboards.css';
 import { K } from '../../store/keys';
 import { ShowPreloaderWithCancel, closePreloader } from '../../net';
-import { RefreshMessageCounts, leaderboardtype, screensize, setActiveTab, setLeaderboardtype } from '../../shell';
+import {
+  RefreshMessageCounts,
+  leaderboardtype,
+  screensize,
+  setActiveTab,
+  setLeaderboardtype,
+} from '../../shell';
 import { GlobalChatClearTimers } from '../../team';
 import { appendMarkup, getApp, render, renderInto } from '../../ui';
 import { BOARD_IDS, PODIUM_ORDER, enabledTypes, labelFontSize, typeColour, type BoardType } from '../boards';
@@ -51,10 +57,10 @@ function makeSliders(page: HTMLElement): { thumbs: Slider; top: Slider } | null 
 
 /** The markup of one board slide for a type: placeholders in all three places, the podium row hidden, the list empty. */
 export function MakeLeaderboardHTML(LeaderboardTypeID: number): string {
+  const colour = typeColour(LeaderboardTypeID);
   return render(slideTemplate, {
     id: LeaderboardTypeID,
-    colour: typeColour(LeaderboardTypeID),
-    places: PODIUM_ORDER,
+    places: PODIUM_ORDER.map((n) => ({ n, id: LeaderboardTypeID, colour, first: n === 1 })),
     height: Math.max(200, window.innerHeight - 260),
   });
 }

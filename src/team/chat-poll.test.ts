@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHAT_POLL_KEY, GlobalChatClearTimers, armChatPoll, isChatPollRunning } from './chatpoll';
+import { CHAT_POLL_KEY, GlobalChatClearTimers, armChatPoll, isChatPollRunning } from './chat-poll';
 
 describe('the team-chat poll', () => {
   beforeEach(() => {
