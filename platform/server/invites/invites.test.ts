@@ -100,7 +100,8 @@ describe('inviting', () => {
     const me = s.person();
     const res = await s.get('/api/v1/UserListAppIndividual?usercompanychallengelinkid=6026', me.auth);
     const summary = await unwrap<Person>(res);
-    expect(summary).toMatchObject({ sportinterests: expect.any(String), statusmessage: expect.any(String) });
+    expect(typeof summary.sportinterests).toBe('string');
+    expect(typeof summary.statusmessage).toBe('string');
     expect(summary.totalsteps).toMatch(/^\d+$/);
   });
 
