@@ -1,5 +1,9 @@
 import type { Context, Hono } from 'hono';
 import { createHash, randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { contentDir } from '../core/pictures';
+import { personPicture } from './png';
 import type { Caller } from '../core/auth';
 import type { ParticipantRow, ServerContext } from '../core/context';
 import { query } from '../core/params';
@@ -45,6 +49,7 @@ interface InviteRow {
  */
 export function invitesRoutes(app: Hono, ctx: ServerContext): void {
   const { db } = ctx;
+  writeDefaultAvatar();
 
   /** The caller's participation whose team membership the query names; 401, 403 otherwise. */
   const ownTeamLink = (name: string, handler: (c: Context, p: ParticipantRow, who: Caller) => Response) =>
@@ -340,6 +345,15 @@ export function invitesRoutes(app: Hono, ctx: ServerContext): void {
       return wrapped(c, userRecord(ctx, p.id));
     }),
   );
+}
+
+/** The default person picture the people list names, on the REST server beside the others. */
+function writeDefaultAvatar(): void {
+  const dir = join(contentDir, 'UserAvatars');
+  const file = join(dir, DEFAULT_PERSON_AVATAR);
+  if (existsSync(file)) return;
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(file, personPicture());
 }
 
 function codeHash(code: string): string {
