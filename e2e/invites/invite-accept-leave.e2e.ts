@@ -1,8 +1,9 @@
+import type { RunningServer } from '../../platform/server/listen';
 import { expect, test } from '../fixture';
 
 const OMAR = 'omar.farouk@northwind.example';
 
-function membership(server: { db: { prepare: (sql: string) => { get: (...a: unknown[]) => unknown } } }) {
+function membership(server: RunningServer) {
   return server.db.prepare("SELECT team_id, team_link_id FROM participants WHERE id = '6026'").get() as {
     team_id: string | null;
     team_link_id: string | null;

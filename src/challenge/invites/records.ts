@@ -12,7 +12,7 @@ export interface InviteUser {
 
 export function storedUser(): InviteUser | null {
   const v = store.getJSON<unknown>(K.userdata);
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v) : null;
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? v : null;
 }
 
 /** The user's team membership as the requests send it ("0": none). */
