@@ -2,7 +2,7 @@
 import type { PageMap } from '../ui';
 import { installInvites, invitePages } from './invites';
 export { RefreshChallengeData } from './refresh';
-export { leaderboardViews, isLeaderboardEnabled, LEADERBOARD_SETTINGS } from './leaderboardviews';
+export { leaderboardViews, isLeaderboardEnabled, LEADERBOARD_SETTINGS } from './leaderboard-views';
 
 /** The screens of the Challenge tab, page name to build handler; `main/dash.ts` registers them. */
 export const pages: PageMap = { ...invitePages };
