@@ -2,19 +2,19 @@
 import './invites.css';
 import { providePullRefresh } from '../../shell';
 import type { PageMap } from '../../ui';
-import { buildAddPerson } from './addperson';
+import { buildAddPerson } from './add-person';
 import { challengeHooks } from './hooks';
-import { UserListApp, buildInviteMembers } from './invitemembers';
-import { bindTeamMenuOpeners } from './teammenu';
-import { buildTeamInvites } from './teaminvites';
-import { buildViewInvite } from './viewinvite';
+import { UserListApp, buildInviteMembers } from './invite-members';
+import { bindTeamMenuOpeners } from './team-menu';
+import { buildTeamInvites } from './team-invites';
+import { buildViewInvite } from './view-invite';
 
 export { challengeHooks } from './hooks';
 export { GlobalLeaveTeam, LeaveTeamAsAdmin, LeaveTeamAsMember } from './leave';
-export { TeamPopup } from './teammenu';
-export { UserListApp } from './invitemembers';
-export { InviteShowProfile } from './invitedialog';
-export { ShowInvitePopup } from './emailinvite';
+export { TeamPopup } from './team-menu';
+export { UserListApp } from './invite-members';
+export { InviteShowProfile } from './invite-dialog';
+export { ShowInvitePopup } from './email-invite';
 
 /** The invitation screens, page name to build handler; the Challenge tab's `pages` map takes them in. */
 export const invitePages: PageMap = {

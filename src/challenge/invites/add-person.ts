@@ -4,7 +4,7 @@ import { K } from '../../store/keys';
 import { render, renderInto, screenState, type ScreenPage } from '../../ui';
 import { getPersonSummaryFresh } from './api';
 import { textOf, userAvatarUrl } from './addresses';
-import { sendInvitation } from './invitedialog';
+import { sendInvitation } from './invite-dialog';
 import textTemplate from './invite-text.hbs';
 import { goBack, reloadPageBehind } from './navigate';
 import { addPersonText, type AddPersonQuery } from './texts';

@@ -86,7 +86,6 @@ export function buildTeamInvites(page: ScreenPage): void {
   const el = page.el;
   GlobalChatClearTimers();
   const user = storedUser();
-  el.querySelector('.teaminvitesnotfound')?.classList.add('hidden');
   void getInviteList({ ucclid: textOf(user?.usercompanychallengelinkid) }).then((r) => {
     if (!r.ok || !el.isConnected) return;
     const invites = r.value.filter((i): i is TeamInvite => i !== null && typeof i === 'object');
