@@ -12,16 +12,18 @@ module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment: 'Modules import each other in a circle: move the shared part down a layer, or register a hook.',
+      comment:
+        'Modules import each other in a circle: move the shared part down a layer, or register a hook.',
       severity: 'error',
       from: { path: '^(src|platform)/' },
       to: { circular: true },
     },
     {
       name: 'nothing-imports-main',
-      comment: 'main/ holds one start script per HTML document; nothing may import it.',
+      comment:
+        'main/ holds one start script per HTML document; nothing outside main/ imports it (a unit test may use its shared set-up).',
       severity: 'error',
-      from: {},
+      from: { pathNot: ['^src/main/', '\\.test\\.ts$'] },
       to: { path: '^src/main/' },
     },
     {
@@ -46,7 +48,10 @@ module.exports = {
       comment: 'session/ (sign-out, token lists, 401 reactions) imports only the bottom layers.',
       severity: 'error',
       from: { path: '^src/session/' },
-      to: { path: '^src/', pathNot: ['^src/(session|ui|net|bridge|store)/', '^src/config\\.ts$', '\\.d\\.ts$'] },
+      to: {
+        path: '^src/',
+        pathNot: ['^src/(session|ui|net|bridge|store)/', '^src/config\\.ts$', '\\.d\\.ts$'],
+      },
     },
     {
       name: 'subsystems-meet-through-index',
@@ -87,7 +92,10 @@ module.exports = {
     exclude: { path: '(^|/)(node_modules|tq|build|data)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
-    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default'] },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default'],
+    },
     reporterOptions: { text: { highlightFocused: true } },
   },
 };
