@@ -7,6 +7,8 @@
  */
 const SUBSYSTEMS = 'sync|dashboard|challenge|leaderboards|team|profile|inbox|drilldown';
 const TOP = `shell|entry|${SUBSYSTEMS}`;
+/** Unit tests may wire layers together as main/ does; nothing imports a test, and cycles still count. */
+const TEST = '\\.test\\.ts$';
 
 module.exports = {
   forbidden: [
@@ -23,21 +25,21 @@ module.exports = {
       comment:
         'main/ holds one start script per HTML document; nothing outside main/ imports it (a unit test may use its shared set-up).',
       severity: 'error',
-      from: { pathNot: ['^src/main/', '\\.test\\.ts$'] },
+      from: { pathNot: ['^src/main/', TEST] },
       to: { path: '^src/main/' },
     },
     {
       name: 'store-is-the-bottom',
       comment: 'store/ knows nothing above it.',
       severity: 'error',
-      from: { path: '^src/store/' },
+      from: { path: '^src/store/', pathNot: TEST },
       to: { path: '^src/', pathNot: ['^src/store/', '^src/config\\.ts$', '\\.d\\.ts$'] },
     },
     {
       name: 'bottom-layers-stay-below-session',
       comment: 'ui/, net/ and bridge/ import only each other, store/ and config.ts.',
       severity: 'error',
-      from: { path: '^src/(ui|net|bridge)/' },
+      from: { path: '^src/(ui|net|bridge)/', pathNot: TEST },
       to: {
         path: '^src/',
         pathNot: ['^src/(ui|net|bridge|store|screens)/', '^src/config\\.ts$', '\\.d\\.ts$'],
@@ -47,7 +49,7 @@ module.exports = {
       name: 'session-below-the-subsystems',
       comment: 'session/ (sign-out, token lists, 401 reactions) imports only the bottom layers.',
       severity: 'error',
-      from: { path: '^src/session/' },
+      from: { path: '^src/session/', pathNot: TEST },
       to: {
         path: '^src/',
         pathNot: ['^src/(session|ui|net|bridge|store)/', '^src/config\\.ts$', '\\.d\\.ts$'],
@@ -59,7 +61,7 @@ module.exports = {
         'A subsystem (or shell/, entry/) imports another one only through its index.ts; move what is needed there.',
       severity: 'error',
       // A unit test may wire two subsystems together as main/ does (nothing imports a test).
-      from: { path: `^src/(${TOP})/`, pathNot: '\\.test\\.ts$' },
+      from: { path: `^src/(${TOP})/`, pathNot: TEST },
       to: {
         path: `^src/(${TOP})/`,
         pathNot: [`^src/$1/`, `^src/(${TOP})/index\\.ts$`],
@@ -69,7 +71,7 @@ module.exports = {
       name: 'devpages-apart',
       comment: 'The developer check pages use only the bottom layers; the app never imports them.',
       severity: 'error',
-      from: { path: '^src/devpages/' },
+      from: { path: '^src/devpages/', pathNot: TEST },
       to: { path: '^src/', pathNot: ['^src/(devpages|ui|net|bridge|store|session)/', '^src/config\\.ts$'] },
     },
     {
