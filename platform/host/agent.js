@@ -14,18 +14,8 @@
   // a phone, so what the app places by the screen height stays inside the frame.
   if (parentHost) {
     try {
-      Object.defineProperty(window.screen, 'height', {
-        configurable: true,
-        get: function () {
-          return window.innerHeight;
-        },
-      });
-      Object.defineProperty(window.screen, 'width', {
-        configurable: true,
-        get: function () {
-          return window.innerWidth;
-        },
-      });
+      Object.defineProperty(window.screen, 'height', { configurable: true, get: function () { return window.innerHeight; } });
+      Object.defineProperty(window.screen, 'width', { configurable: true, get: function () { return window.innerWidth; } });
     } catch (e) {
       /* keep the browser's own screen */
     }
@@ -65,10 +55,7 @@
 
   function react(kind, name, value) {
     var fn = reactions[kind + ':' + name];
-    if (fn)
-      setTimeout(function () {
-        fn(value);
-      }, 0);
+    if (fn) setTimeout(function () { fn(value); }, 0);
   }
 
   // The user id the app last reported with "userid:"; the health-store answers carry it.
@@ -80,11 +67,7 @@
     var colon = command.indexOf(':');
     if (command.indexOf('userid:') === 0) reportedUserId = command.slice('userid:'.length);
     record({ kind: 'command', text: command, at: Date.now() });
-    react(
-      'command',
-      colon >= 0 ? command.slice(0, colon + 1) : command,
-      colon >= 0 ? command.slice(colon + 1) : '',
-    );
+    react('command', colon >= 0 ? command.slice(0, colon + 1) : command, colon >= 0 ? command.slice(colon + 1) : '');
     reactToPrefix(command);
   };
 
@@ -93,11 +76,7 @@
   // console; the stand-in keeps it off the frame in the same way.
   var setAttribute = Element.prototype.setAttribute;
   Element.prototype.setAttribute = function (name, value) {
-    if (
-      this.nodeName === 'IFRAME' &&
-      String(name).toLowerCase() === 'src' &&
-      String(value).indexOf('vrk://') === 0
-    ) {
+    if (this.nodeName === 'IFRAME' && String(name).toLowerCase() === 'src' && String(value).indexOf('vrk://') === 0) {
       this.__trelvoAction = String(value);
       return;
     }
@@ -108,9 +87,7 @@
     Object.defineProperty(HTMLIFrameElement.prototype, 'src', {
       configurable: true,
       enumerable: srcProperty.enumerable,
-      get: function () {
-        return this.__trelvoAction || srcProperty.get.call(this);
-      },
+      get: function () { return this.__trelvoAction || srcProperty.get.call(this); },
       set: function (value) {
         if (String(value).indexOf('vrk://') === 0) this.__trelvoAction = String(value);
         else srcProperty.set.call(this, value);
@@ -124,9 +101,7 @@
       if (command.indexOf(prefix) !== 0 || command.charAt(prefix.length) === ':') return;
       var fn = prefixReactions[prefix];
       var value = command.slice(prefix.length);
-      setTimeout(function () {
-        fn(value);
-      }, 0);
+      setTimeout(function () { fn(value); }, 0);
     });
   }
 
@@ -138,15 +113,8 @@
         var src = node.__trelvoAction || node.getAttribute('src') || '';
         if (src.indexOf('vrk://') !== 0) return;
         var decoded = decodeAction(src);
-        var maskedSrc =
-          decoded && decoded.params && decoded.params.BearerToken ? '(address with token)' : src;
-        record({
-          kind: 'action',
-          address: maskedSrc,
-          action: decoded && decoded.action,
-          params: masked(decoded && decoded.params),
-          at: Date.now(),
-        });
+        var maskedSrc = decoded && decoded.params && decoded.params.BearerToken ? '(address with token)' : src;
+        record({ kind: 'action', address: maskedSrc, action: decoded && decoded.action, params: masked(decoded && decoded.params), at: Date.now() });
         if (decoded) react('action', decoded.action, decoded.params);
       });
     });
@@ -180,8 +148,7 @@
     var from = /^\d{4}-\d{2}-\d{2}/.test(String(fromText)) ? String(fromText).slice(0, 10) : today;
     var start = new Date(from + 'T00:00:00Z');
     var oldest = new Date(now.getTime() - 30 * 86400000);
-    if (isNaN(start.getTime()) || start < oldest)
-      start = new Date(oldest.toISOString().slice(0, 10) + 'T00:00:00Z');
+    if (isNaN(start.getTime()) || start < oldest) start = new Date(oldest.toISOString().slice(0, 10) + 'T00:00:00Z');
     var steps = [];
     var flights = [];
     for (var d = start; d.toISOString().slice(0, 10) <= today; d = new Date(d.getTime() + 86400000)) {
@@ -189,7 +156,7 @@
       var h = dayHash(day);
       var share = day === today ? Math.max(0.1, (now.getUTCHours() * 60 + now.getUTCMinutes()) / 1440) : 1;
       steps.push({ Date: day, Count: Math.round((5000 + (h % 7000)) * share) });
-      flights.push({ Date: day, Count: Math.round((3 + ((h >>> 8) % 14)) * share) });
+      flights.push({ Date: day, Count: Math.round((3 + (h >>> 8) % 14) * share) });
     }
     return { Steps: steps, Flights: flights };
   }
@@ -222,22 +189,12 @@
     if (!params || !params.BearerToken || !params.UserID) return;
     var headers = { 'Content-Type': 'application/json', Authorization: 'Bearer ' + params.BearerToken };
     var who = { UserID: params.UserID, PedoTypeID: String(params.PedoTypeID), DeviceName: params.DeviceName };
-    fetch(window.location.origin + '/api/Pedometer/LastSyncDate', {
-      method: 'POST',
-      headers: headers,
-      body: JSON.stringify(who),
-    })
-      .then(function (res) {
-        return res.ok ? res.json() : null;
-      })
+    fetch(window.location.origin + '/api/Pedometer/LastSyncDate', { method: 'POST', headers: headers, body: JSON.stringify(who) })
+      .then(function (res) { return res.ok ? res.json() : null; })
       .then(function (reply) {
         if (!reply) return null;
         var body = uploadBody(who.UserID, who.PedoTypeID, who.DeviceName, reply.Steps);
-        return fetch(window.location.origin + '/api/HealthKitStats/SyncUserSteps', {
-          method: 'POST',
-          headers: headers,
-          body: body,
-        });
+        return fetch(window.location.origin + '/api/HealthKitStats/SyncUserSteps', { method: 'POST', headers: headers, body: body });
       })
       .catch(function () {
         /* a failed read or upload shows nothing, as on a phone */
@@ -247,13 +204,9 @@
   window.__trelvoHost = {
     records: records,
     /** Registers how the host answers an action ("action:SyncHK") or a command ("command:syncgooglefit:"). */
-    on: function (key, fn) {
-      reactions[key] = fn;
-    },
+    on: function (key, fn) { reactions[key] = fn; },
     /** Registers how the host answers a command whose value follows its word directly ("gotogarmin"). */
-    onPrefix: function (prefix, fn) {
-      prefixReactions[prefix] = fn;
-    },
+    onPrefix: function (prefix, fn) { prefixReactions[prefix] = fn; },
     /** Calls a host-callable function of the page by name; absent functions are ignored. */
     call: function (name) {
       var fn = window[name];
@@ -276,17 +229,9 @@
     var state = url.searchParams.get('state') || url.searchParams.get('oauth_token');
     if (!state) return;
     var param = url.searchParams.get('state') ? 'state' : 'oauth_token';
-    fetch(
-      window.location.origin +
-        '/standin/provider-callback?' +
-        param +
-        '=' +
-        encodeURIComponent(state) +
-        '&code=standin',
-      {
-        cache: 'no-store',
-      },
-    ).catch(function () {});
+    fetch(window.location.origin + '/standin/provider-callback?' + param + '=' + encodeURIComponent(state) + '&code=standin', {
+      cache: 'no-store',
+    }).catch(function () {});
   }
   // The Fitbit authorisation of the provider-selection page carries no address: the host asks the
   // server for the signed-in participant's own.
@@ -294,23 +239,12 @@
     var userId = localStorage.getItem('UserID');
     var token = localStorage.getItem('access_token');
     if (!userId || !token) return;
-    fetch(
-      window.location.origin +
-        '/api/fitbit/GetURL?UserID=' +
-        encodeURIComponent(userId) +
-        '&refresh=' +
-        Date.now(),
-      {
-        headers: { Authorization: 'Bearer ' + token },
-        cache: 'no-store',
-      },
-    )
-      .then(function (res) {
-        return res.ok ? res.json() : null;
-      })
-      .then(function (address) {
-        if (address) completeAuthorisation(address);
-      })
+    fetch(window.location.origin + '/api/fitbit/GetURL?UserID=' + encodeURIComponent(userId) + '&refresh=' + Date.now(), {
+      headers: { Authorization: 'Bearer ' + token },
+      cache: 'no-store',
+    })
+      .then(function (res) { return res.ok ? res.json() : null; })
+      .then(function (address) { if (address) completeAuthorisation(address); })
       .catch(function () {});
   }
   var host = window.__trelvoHost;
@@ -321,18 +255,12 @@
     if (p && p.thelink) completeAuthorisation(p.thelink);
     else if (p && p.get === 'currgeo') authoriseFitbitForUser();
   });
-  host.on('action:Gotopolar', function (p) {
-    if (p) completeAuthorisation(p.thelink);
-  });
-  host.on('action:Gotogarmin', function (p) {
-    if (p) completeAuthorisation(p.link);
-  });
+  host.on('action:Gotopolar', function (p) { if (p) completeAuthorisation(p.thelink); });
+  host.on('action:Gotogarmin', function (p) { if (p) completeAuthorisation(p.link); });
 
   // HKSources: one radio entry per Apple Health source, inserted into the open device list. A page may
   // set window.__trelvoHostSetup = { hkSources: [...], hkSourcesDelay: ms } before the action.
-  function setup() {
-    return window.__trelvoHostSetup || {};
-  }
+  function setup() { return window.__trelvoHostSetup || {}; }
   function last(selector) {
     var all = document.querySelectorAll(selector);
     return all.length ? all[all.length - 1] : null;
@@ -392,18 +320,10 @@
       return;
     }
     var sourceList = last('.hksourcelist');
-    if (sourceList)
-      sources.forEach(function (name) {
-        sourceList.appendChild(sourcePageEntry(name));
-      });
+    if (sourceList) sources.forEach(function (name) { sourceList.appendChild(sourcePageEntry(name)); });
   }
   host.on('action:HKSources', function (params) {
     var delay = setup().hkSourcesDelay;
-    setTimeout(
-      function () {
-        insertSources(params);
-      },
-      typeof delay === 'number' ? delay : 300,
-    );
+    setTimeout(function () { insertSources(params); }, typeof delay === 'number' ? delay : 300);
   });
 })();

@@ -36,13 +36,9 @@
     b.addEventListener('click', function () {
       var name = b.getAttribute('data-call');
       var args = [b.getAttribute('data-arg'), b.getAttribute('data-arg2')]
-        .filter(function (a) {
-          return a !== null;
-        })
+        .filter(function (a) { return a !== null; })
         // The soft navigation bar is reported with the height of the screen it stands on.
-        .map(function (a) {
-          return a === 'webview-height' ? String(frame.clientHeight) : a;
-        });
+        .map(function (a) { return a === 'webview-height' ? String(frame.clientHeight) : a; });
       var w = frame.contentWindow;
       if (!w || typeof w[name] !== 'function') {
         log('host calls ' + name + ': not defined on this page');
@@ -54,30 +50,24 @@
   });
 
   // The files a native host writes for the web view, through the stand-in server, with the key the
-  // server gave this page.
+  // server gave this page (only when it is opened by a loopback address).
   var keyMeta = document.querySelector('meta[name="trelvo-host-key"]');
   function writeHostFile(name, text) {
     var key = keyMeta ? keyMeta.getAttribute('content') : '';
-    return fetch('/host/files/' + name, {
-      method: 'POST',
-      headers: { 'X-Trelvo-Host-Key': key || '' },
-      body: text,
-    }).then(function (res) {
-      if (!res.ok)
-        log('host file ' + name + ' refused (' + res.status + '): open this page by a loopback address');
-      return res;
-    });
+    return fetch('/host/files/' + name, { method: 'POST', headers: { 'X-Trelvo-Host-Key': key || '' }, body: text })
+      .then(function (res) {
+        if (!res.ok) log('host file ' + name + ' refused (' + res.status + '): open this page by a loopback address');
+        return res;
+      });
   }
 
   document.querySelectorAll('[data-push]').forEach(function (b) {
     b.addEventListener('click', function () {
       var action = b.getAttribute('data-push');
-      writeHostFile('lastpush.txt', JSON.stringify({ Data: [{ key: 'action', value: action }] })).then(
-        function () {
-          frame.src = platformPrefix() + '/tq/dash.html?pushguid=1';
-          log('host opens a push message: ' + action);
-        },
-      );
+      writeHostFile('lastpush.txt', JSON.stringify({ Data: [{ key: 'action', value: action }] })).then(function () {
+        frame.src = platformPrefix() + '/tq/dash.html?pushguid=1';
+        log('host opens a push message: ' + action);
+      });
     });
   });
 
@@ -87,13 +77,7 @@
       if (b.getAttribute('data-tokenfile') === 'token') {
         var bytes = new Uint8Array(32);
         crypto.getRandomValues(bytes);
-        text =
-          '1' +
-          Array.prototype.map
-            .call(bytes, function (x) {
-              return ('0' + x.toString(16)).slice(-2);
-            })
-            .join('');
+        text = '1' + Array.prototype.map.call(bytes, function (x) { return ('0' + x.toString(16)).slice(-2); }).join('');
       }
       writeHostFile('pushtoken.txt', text).then(function () {
         log(text === '1empty' ? 'host token file: no token yet' : 'host token file written');
