@@ -12,7 +12,6 @@ import { requestLogger, type LoggedRequest } from './core/request-log';
 import { SUBSYSTEMS } from './subsystems';
 
 export type { LoggedRequest } from './core/request-log';
-export { secretMark } from './core/request-log';
 
 export interface ScriptedReply {
   status?: number;
