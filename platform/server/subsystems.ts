@@ -8,6 +8,8 @@ import { sync } from './sync';
 import { linking } from './linking';
 import { entry } from './entry';
 import { dashboard } from './dashboard';
+import { invites } from './invites';
+import { leaderboards } from './leaderboards';
 
 /**
  * Every subsystem of the stand-in server, listed once: a new one adds its folder and one line here.
@@ -23,4 +25,6 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   linking,
   entry,
   dashboard,
+  invites,
+  leaderboards,
 ];
