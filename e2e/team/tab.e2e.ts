@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type TrelvoDriver } from '../fixture';
-import { freezeClock } from '../sync-helpers';
+import { freezeClock } from '../sync/sync-helpers';
 import { viewState } from '../views';
 import { MEMBERS, SUMMARY, member, openTeamTab, ranges, summary } from './helpers';
 

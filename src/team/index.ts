@@ -5,7 +5,7 @@ import { bindTeamTabControls, buildTeamAllAchievements, renderTeamTab } from './
 import { TeamDashboardRefresh, teamTabShown } from './dashboard/frame';
 import './team.css';
 
-export { GlobalChatClearTimers, armChatPoll, isChatPollRunning } from './chatpoll';
+export { GlobalChatClearTimers, armChatPoll, isChatPollRunning } from './chat-poll';
 export { TeamDashboardRefresh, RefreshTeamData } from './dashboard/frame';
 export { rendertodayteam, renderteam, renderoldertabsteam } from './dashboard/stats';
 export { MyTeamMembers } from './dashboard/members';

@@ -3,7 +3,7 @@ import { getApp } from '../../ui';
 import { loadScreen, showTab } from '../../ui/views';
 import { store } from '../../store';
 import { lighttheme, screensize } from '../../shell';
-import { GlobalChatClearTimers } from '../chatpoll';
+import { GlobalChatClearTimers } from '../chat-poll';
 import { all, one, onTap, setShown } from '../dom';
 import { storedChallenge, storedUser, teamMembership, userTeam } from '../user';
 import { createDonut, placeholderValues } from './donut';
