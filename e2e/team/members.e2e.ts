@@ -33,6 +33,25 @@ test.describe('team member list', () => {
     expect(JSON.parse((await trelvo.storeValue('teammembers'))!)).toEqual(reply);
   });
 
+  test('10,000 members keep at most 60 rows in the document, the list as high as all, the last reachable', async ({
+    page,
+    trelvo,
+  }) => {
+    trelvo.script('GET', MEMBERS, { json: Array.from({ length: 10000 }, (_, i) => member(i)) });
+    await openTeamTab(trelvo);
+    await expect(rows(page).first()).toBeVisible();
+    expect(await rows(page).count()).toBeLessThanOrEqual(60);
+    const height = await page
+      .locator('#myteammembers ul')
+      .evaluate((ul) => ul.getBoundingClientRect().height);
+    expect(height).toBe(10000 * 70);
+    await page.locator('#tab-2 .page-content').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(page.locator('#myteammembers li[data-index="9999"]')).toBeVisible();
+    expect(await rows(page).count()).toBeLessThanOrEqual(60);
+  });
+
   test('the minimum-size note follows the team’s current size', async ({ page, trelvo }) => {
     trelvo.script('GET', MEMBERS, { json: [member(0), member(1)], times: 1 });
     trelvo.script('GET', MEMBERS, { json: [member(0), member(1), member(2)], times: 1 });

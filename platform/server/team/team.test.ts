@@ -99,12 +99,14 @@ describe('member lists and card', () => {
     const profile = await json<Record<string, unknown>[]>(
       s.get(`/api/teams/TeamProfileSimple?teamcompanychallengelinkid=${TEAM}&refresh=1`, me.auth),
     );
-    expect(profile[0]).toMatchObject({ Steps: first.Steps, AveDailySteps: expect.any(Number) });
+    expect(profile[0]?.Steps).toBe(first.Steps);
+    expect(typeof profile[0]?.AveDailySteps).toBe('number');
 
     const full = await unwrap<Record<string, unknown>[]>(
       await s.get(`/api/teams/TeamMembers?teamcompanychallengelinkid=${TEAM}&range=100`, me.auth),
     );
-    expect(full[0]).toMatchObject({ mvp: 1, percent: expect.stringMatching(/^\d+%$/) });
+    expect(full[0]?.mvp).toBe(1);
+    expect(full[0]?.percent).toMatch(/^\d+%$/);
   });
 
   it('keeps other companies out', async () => {
