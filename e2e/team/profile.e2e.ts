@@ -32,6 +32,13 @@ async function swipe(page: Page, name: string): Promise<void> {
   await expect(row(page, name).locator('.teamprofiledelete')).toBeVisible();
 }
 
+/** Fakes the page's timers from here on and stops its time, so that a test moves it on by itself. */
+async function pauseClock(page: Page): Promise<void> {
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now + 100);
+}
+
 function person(trelvo: TrelvoDriver, email: string) {
   const db = trelvo.server.db;
   const u = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: string };
@@ -88,7 +95,7 @@ test.describe('team profile', () => {
       'Are you sure you would like to remove Mia from your team?',
     );
     await expect(dialog(page).locator('.teamadminred')).toHaveText('remove');
-    await page.clock.install();
+    await pauseClock(page);
     await dialog(page).locator('.dialog-button').last().click();
     const [req] = await trelvo.waitForRequest(KICK);
     expect(req!.query.map(([k, v]) => (k === 'refresh' ? k : `${k}=${v}`))).toEqual([
@@ -128,7 +135,7 @@ test.describe('team profile', () => {
     trelvo,
   }) => {
     await openOwnTeamProfile(trelvo);
-    await page.clock.install();
+    await pauseClock(page);
     await row(page, 'Noah Patel').locator('.teamprofilemakeadmin').dispatchEvent('click');
     await dialog(page).locator('.dialog-button').last().click();
     await trelvo.waitForRequest(MAKE_ADMIN);
