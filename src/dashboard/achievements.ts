@@ -6,6 +6,7 @@ import { K } from '../store/keys';
 import { getApp, openPreloader, type PageMap, render, renderInto, type Markup, type ScreenPage } from '../ui';
 import { loadScreen } from '../ui/views';
 import { ApplyTheme } from '../shell';
+import { openAchievementsPopover } from '../profile';
 import { userAchievements, userAchievementsSummary } from './api';
 import itemTemplate from './achievements-item.hbs';
 import slidesTemplate from './achievements-slides.hbs';
@@ -70,6 +71,8 @@ function ensureStrip(): HTMLElement | null {
     renderInto(host, render(stripTemplate, {}));
     host.querySelector('#achievementbutton')?.addEventListener('click', (e) => {
       e.preventDefault();
+      // While a profile screen is loaded, its "All Achievements" popover answers the button.
+      if (openAchievementsPopover(e.currentTarget as Element)) return;
       loadScreen('view3', 'indiv-all-achievements', [['from', 'mydash']]);
     });
   }
