@@ -17,7 +17,7 @@ export {
   GoToProfileFromTeamPopup,
   GoToProfileFromTeamProfile,
 } from './navigation';
-export { RefreshProfileData, openAchievementsPopover } from './view/profile-screen';
+export { RefreshProfileData } from './view/profile-screen';
 
 /** Nothing to wire at start: the profile screens are reached through the menus and the go-to family. */
 export function install(): void {}

@@ -14,7 +14,6 @@ import {
 } from '../../ui';
 import { loadScreen } from '../../ui/views';
 import { ApplyTheme } from '../../shell';
-import { openAchievementsPopover } from '../../profile';
 import { userAchievements, userAchievementsSummary } from '../api';
 import itemTemplate from './achievements-item.hbs';
 import slidesTemplate from './achievements-slides.hbs';
@@ -79,8 +78,15 @@ function ensureStrip(): HTMLElement | null {
     renderInto(host, render(stripTemplate, {}));
     host.querySelector('#achievementbutton')?.addEventListener('click', (e) => {
       e.preventDefault();
-      // While a profile screen is loaded, its "All Achievements" popover answers the button.
-      if (openAchievementsPopover(e.currentTarget as Element)) return;
+      // While a profile screen is loaded, the "All Achievements" popover its page carries answers the button.
+      const popover = document.querySelector<HTMLElement>(
+        '.page[data-name="profile-individual-public"] .popover-na',
+      );
+      const app = getApp();
+      if (popover && app) {
+        app.popover.open(popover, e.currentTarget as HTMLElement);
+        return;
+      }
       loadScreen('view3', 'indiv-all-achievements', [['from', 'mydash']]);
     });
   }

@@ -98,13 +98,15 @@ export function ReportProfileComment(el: HTMLElement, commentid: string, viewer:
 /** Posts the message field's text, exactly as typed, on this screen's profile. */
 function SubmitProfileComment(el: HTMLElement, typed: string, field: HTMLTextAreaElement): void {
   const state = screens.of(el);
-  showIndicatorOnRequests();
-  void postComment({
+  const sent = postComment({
     profile: state.profile,
     from: (userRecord().usercompanychallengelinkid as string | number | undefined) ?? '',
     text: typed,
     at: Date.now(),
-  }).then((r) => {
+  });
+  // The post itself shows no busy indicator; the list reload after it does.
+  showIndicatorOnRequests();
+  void sent.then((r) => {
     submitting = false;
     field.style.opacity = '1';
     if (!r.ok) {
@@ -148,6 +150,8 @@ function buildList(el: HTMLElement, all: CommentRecord[]): void {
     el: listEl,
     items: state.items,
     height: rowHeight(),
+    // Rows are drawn afresh each time, so "Delete" follows the screen's state.
+    cache: false,
     renderItem: (c: CommentRecord) => rowMarkup(state, c),
   });
   // Send works from now on, for this screen's profile; a later load replaces this arming.
@@ -181,6 +185,18 @@ export function RefreshComments(el: HTMLElement): void {
   });
 }
 
+/** Keeps the message bar above the main screen's tab bar, wherever the host has placed that. */
+function clearTabBar(el: HTMLElement): void {
+  const bar = el.querySelector<HTMLElement>('.profilemessagebar');
+  const tabbar = document.getElementById('tabbar');
+  if (!bar || !tabbar || tabbar.offsetParent === null) return;
+  const top = tabbar.getBoundingClientRect().top;
+  const covered = Math.max(0, window.innerHeight - top);
+  bar.style.bottom = `${covered}px`;
+  const content = el.querySelector<HTMLElement>('.page-content');
+  if (content) content.style.paddingBottom = `${covered + bar.offsetHeight + 8}px`;
+}
+
 /** The build of the comments screen. */
 export function buildComments(page: ScreenPage): void {
   const el = page.el;
@@ -204,11 +220,15 @@ export function buildComments(page: ScreenPage): void {
       getApp()?.swipeout.close(row);
       ReportProfileComment(el, id, ownId());
     } else if (target.closest('.commentopenprofile')) {
+      // The release of a swipe is no tap on the row.
+      if (row.classList.contains('swipeout-opened') || row.classList.contains('swipeout-transitioning'))
+        return;
       const c = state.items.find((x) => commentId(x) === id);
       const author = text(c?.FromUserCompanyChallengeLinkID);
       if (author !== '')
         loadScreen('view0', 'profile-individual-public', [['usercompanychallengelinkid', author]]);
     }
   });
+  clearTabBar(el);
   RefreshComments(el);
 }

@@ -98,9 +98,11 @@ export function SaveProfileEdits(
   reload: () => void,
 ): void {
   const user = userRecord();
-  showIndicatorOnRequests();
   const { details, metrics } = saveArgs(values, user, store.get(K.UserID));
-  const sent = [updateProfileDetails(details), updateProfileMetrics(metrics)];
+  const detailsSent = updateProfileDetails(details);
+  // From the metrics update on, requests show the busy indicator; the details post does not.
+  showIndicatorOnRequests();
+  const sent = [detailsSent, updateProfileMetrics(metrics)];
   if (values.location !== '0') {
     const location = updateProfileLocation({ meta: values.location, ucclid: ownId() });
     void location.then((r) => {

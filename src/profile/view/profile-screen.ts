@@ -90,17 +90,6 @@ export function RefreshProfileData(usercompanychallengelinkid: string | number):
   }
 }
 
-/** The popover "All Achievements" of a loaded profile screen, opened beside `target`; false when none is loaded. */
-export function openAchievementsPopover(target?: Element | null): boolean {
-  const app = getApp();
-  const pages = Array.from(document.querySelectorAll<HTMLElement>(PAGE));
-  const el = pages.find((p) => p.classList.contains('page-current')) ?? pages[0];
-  const popover = el?.querySelector<HTMLElement>('.popover-na');
-  if (!app || !popover) return false;
-  app.popover.open(popover, (target ?? undefined) as HTMLElement | undefined);
-  return true;
-}
-
 function act(origin: ProfileOrigin): void {
   switch (origin) {
     case 'home':
