@@ -8,6 +8,7 @@ import { sync } from './sync';
 import { linking } from './linking';
 import { entry } from './entry';
 import { dashboard } from './dashboard';
+import { invites } from './invites';
 import { profile } from './profile';
 
 /**
@@ -24,5 +25,6 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   linking,
   entry,
   dashboard,
+  invites,
   profile,
 ];

@@ -211,5 +211,8 @@ export function MyDashboardTabShow(): void {
   }
 }
 
-onTargetChanged(MyDashboardRebuild);
-wireHomeDashboard({ TargetGraphHome, MyDashboardRebuild });
+/** Rebuilds My Dashboard after a new target, and lends Home its ring and the rebuild. */
+export function installMyDashboard(): void {
+  onTargetChanged(MyDashboardRebuild);
+  wireHomeDashboard({ TargetGraphHome, MyDashboardRebuild });
+}
