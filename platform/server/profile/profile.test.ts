@@ -155,9 +155,17 @@ describe('profile edits', () => {
       lastname: 'Morgan-Lee',
       nickname: 'Avi',
       status: 'Walking <everywhere>',
+      sportsinterests: 'Rowing',
       wellnessgoals: 'Ten thousand a day',
     });
     expect(save.status).toBe(200);
+    // A body without sport interests leaves them as they are.
+    await s.postJson('/api/userprofile/UserProfileUpdate', me.auth, {
+      userid: me.userId,
+      firstname: 'Ava',
+      lastname: 'Morgan-Lee',
+      status: 'Walking <everywhere>',
+    });
     const m = await s.get(
       `/api/userprofile/UserMetricsUpdate?UserID=${me.userId}&height=175&weight=&dob=1990-02-03&sex=M&target=9000&wheelchair=1&refresh=1`,
       me.auth,
@@ -183,7 +191,7 @@ describe('profile edits', () => {
       wheelchairbound: 1,
       metacompanychallengelinkid: '3002',
     });
-    expect(user.sportinterests).not.toBe('');
+    expect(user.sportinterests).toBe('Rowing');
   });
 
   it.each([

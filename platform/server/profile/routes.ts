@@ -96,6 +96,9 @@ export function profileRoutes(app: Hono, ctx: ServerContext): void {
         ? (db.prepare('SELECT name, avatarfilename FROM teams WHERE id = ?').get(p.team_id) as
             { name: string; avatarfilename: string } | undefined)
         : undefined;
+      const demo = db
+        .prepare('SELECT text FROM profile_demo_interests WHERE participant_id = ?')
+        .get(p.id) as { text: string } | undefined;
       const link = db.prepare('SELECT pedotypeid FROM provider_links WHERE user_id = ?').get(p.user_id) as
         { pedotypeid: number } | undefined;
       const sums = db
@@ -113,7 +116,7 @@ export function profileRoutes(app: Hono, ctx: ServerContext): void {
         avatarfilename: u.avatarfilename || DEFAULT_AVATAR,
         firstname: u.firstname ?? '',
         lastname: u.lastname ?? '',
-        sportsinterests: u.sportinterests ?? '',
+        sportsinterests: u.sportinterests || (demo?.text ?? ''),
         pedotypeid: link ? String(link.pedotypeid) : '0',
         convertedsteps: sums.converted,
         calorievalue: sums.calories,

@@ -1,5 +1,4 @@
 import type { DB } from '../core/db';
-import type { ContentPicture } from '../core/pictures';
 
 /** Sport interests of the demo's first people, in participation order from 6001. */
 const INTERESTS = [
@@ -17,28 +16,6 @@ const INTERESTS = [
   'Kayaking and orienteering',
 ];
 
-const FIRST_NAMES = [
-  'ava',
-  'noah',
-  'mia',
-  'liam',
-  'zoe',
-  'ethan',
-  'isla',
-  'owen',
-  'ruby',
-  'leo',
-  'nora',
-  'finn',
-];
-
-/** The generated avatar pictures the seeded profiles name. */
-export const PROFILE_PICTURES: readonly ContentPicture[] = FIRST_NAMES.map((n) => ({
-  folder: 'UserAvatars',
-  name: `avatar-${n}.svg`,
-  label: n.charAt(0).toUpperCase() + n.slice(1),
-}));
-
 /** Demo comments: [id, profile, author, hours ago, text]. Ids of this folder start at 60001. */
 const COMMENTS: readonly [number, string, string, number, string][] = [
   [60001, '6001', '6002', 70, 'Great pace on the harbour loop this morning, Ava!'],
@@ -54,23 +31,17 @@ const COMMENTS: readonly [number, string, string, number, string][] = [
 ];
 
 /**
- * Profile details for the demo's first people (sport interests, an avatar), given once per account:
- * `profile_seeded` remembers who has had them, so edits survive every later start. Then the comments.
+ * The demo's sport interests (kept apart from the people's own rows, which the demo seed owns: the
+ * profile shows them while a person has written none) and the demo comments.
  */
 export function seedProfile(db: DB, now: Date): void {
-  const people = db
-    .prepare(
-      `SELECT p.id AS pid, m.user_id FROM participants p JOIN company_members m ON m.id = p.ucl_id
-       WHERE p.challenge_id = '2001' AND p.id IN (${FIRST_NAMES.map(() => '?').join(', ')}) ORDER BY p.id`,
-    )
-    .all(...FIRST_NAMES.map((_, i) => String(6001 + i))) as { pid: string; user_id: string }[];
-  const mark = db.prepare('INSERT OR IGNORE INTO profile_seeded (user_id) VALUES (?)');
-  const give = db.prepare('UPDATE users SET sportinterests = ?, avatarfilename = ? WHERE id = ?');
-  for (const person of people) {
-    const i = Number(person.pid) - 6001;
-    if (mark.run(person.user_id).changes === 0) continue;
-    give.run(INTERESTS[i] ?? '', `avatar-${FIRST_NAMES[i] ?? 'ava'}.svg`, person.user_id);
-  }
+  const interest = db.prepare(
+    'INSERT OR IGNORE INTO profile_demo_interests (participant_id, text) VALUES (?, ?)',
+  );
+  INTERESTS.forEach((text, i) => {
+    const id = String(6001 + i);
+    if (db.prepare('SELECT 1 FROM participants WHERE id = ?').get(id)) interest.run(id, text);
+  });
   const ins = db.prepare(
     'INSERT OR IGNORE INTO profile_comments (id, profile_id, author_id, text, added_at) VALUES (?, ?, ?, ?, ?)',
   );

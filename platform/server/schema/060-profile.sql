@@ -20,7 +20,8 @@ CREATE TABLE IF NOT EXISTS abuse_reports (
   PRIMARY KEY (reporter_id, area, item_id)
 );
 
--- Demo profile details given once, so a person's later edits are never put back by a restart.
-CREATE TABLE IF NOT EXISTS profile_seeded (
-  user_id TEXT PRIMARY KEY
+-- Sport interests the demo gives its people; a person's own (users.sportinterests) come first.
+CREATE TABLE IF NOT EXISTS profile_demo_interests (
+  participant_id TEXT PRIMARY KEY REFERENCES participants(id),
+  text TEXT NOT NULL
 );
