@@ -9,6 +9,7 @@ import { linking } from './linking';
 import { entry } from './entry';
 import { dashboard } from './dashboard';
 import { invites } from './invites';
+import { leaderboards } from './leaderboards';
 import { profile } from './profile';
 
 /**
@@ -26,5 +27,6 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   entry,
   dashboard,
   invites,
+  leaderboards,
   profile,
 ];
