@@ -10,11 +10,8 @@ import { entry } from './entry';
 import { dashboard } from './dashboard';
 import { invites } from './invites';
 import { leaderboards } from './leaderboards';
-<<<<<<< HEAD
-import { profile } from './profile';
-=======
 import { team } from './team';
->>>>>>> main
+import { profile } from './profile';
 
 /**
  * Every subsystem of the stand-in server, listed once: a new one adds its folder and one line here.
@@ -32,9 +29,6 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   dashboard,
   invites,
   leaderboards,
-<<<<<<< HEAD
-  profile,
-=======
   team,
->>>>>>> main
+  profile,
 ];
