@@ -16,7 +16,6 @@ export { GetLeaderboardByType } from './tab/individual';
 export { GenerateTeamLeaderboards, GetTeamLeaderboardByType } from './tab/team';
 export { onHallOfFameTabShow, resetHallOfFameTitle } from './halloffame-tab';
 export { LeaderBoardTeam } from './detail/detail';
-export { GoToProfileFromLeaderBoard, GoToTeamProfileFromLeaderboard } from './nav';
 
 /** The screens of the leaderboards and the hall of fame, page name to build handler; `main/dash.ts` registers them. */
 export const pages: PageMap = {
