@@ -54,10 +54,10 @@ export async function dayRecords(trelvo: TrelvoDriver): Promise<Record<string, n
   return JSON.parse(text ?? '[]') as Record<string, number | string>[];
 }
 
-export const grouped = (n: number | string) => new Intl.NumberFormat('en-US').format(Math.round(Number(n)));
+export const grouped = (n: unknown) => new Intl.NumberFormat('en-US').format(Math.round(Number(n)));
 
 /** The participant key the requests send. */
 export async function participant(trelvo: TrelvoDriver): Promise<string> {
-  const user = JSON.parse((await trelvo.storeValue('userdata'))!) as { usercompanychallengelinkid: string };
-  return String(user.usercompanychallengelinkid);
+  const user = JSON.parse((await trelvo.storeValue('userdata'))!) as { usercompanychallengelinkid: string | number };
+  return `${user.usercompanychallengelinkid}`;
 }

@@ -52,11 +52,12 @@ export function rangeStats(today: string, days: readonly (readonly [string, numb
     rangesum: sum,
     rangedatestring: dateText(date),
   }));
-  if (days.length === 0) {
+  const first = days[0];
+  if (first === undefined) {
     return { rangeave: 0, max: 0, maxdate: null, min: 0, mindate: null, total: 0, bydaylist };
   }
-  let best = days[0]!;
-  let worst = days[0]!;
+  let best = first;
+  let worst = first;
   let total = 0;
   for (const d of days) {
     total += d[1];
