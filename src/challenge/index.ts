@@ -1,7 +1,7 @@
 /** The Challenge tab: the feed, teams, invitations and acceptance. */
 import type { PageMap } from '../ui';
 export { RefreshChallengeData } from './refresh';
-export { leaderboardViews, isLeaderboardEnabled, LEADERBOARD_SETTINGS } from './leaderboardviews';
+export { leaderboardViews, isLeaderboardEnabled, LEADERBOARD_SETTINGS } from './leaderboard-views';
 
 /** The screens of the Challenge tab, page name to build handler; `main/dash.ts` registers them. */
 export const pages: PageMap = {};
