@@ -58,6 +58,8 @@ export const grouped = (n: unknown) => new Intl.NumberFormat('en-US').format(Mat
 
 /** The participant key the requests send. */
 export async function participant(trelvo: TrelvoDriver): Promise<string> {
-  const user = JSON.parse((await trelvo.storeValue('userdata'))!) as { usercompanychallengelinkid: string | number };
+  const user = JSON.parse((await trelvo.storeValue('userdata'))!) as {
+    usercompanychallengelinkid: string | number;
+  };
   return `${user.usercompanychallengelinkid}`;
 }
