@@ -1,7 +1,9 @@
 /** The activity drill-downs and the self-report history; only the full build (`simpleversion` 0) has them. */
 import { fix } from '../shell';
+import { registerSignOutCaches } from '../session';
 import { registerPage, type PageMap } from '../ui';
 import './page-names';
+import { CACHE } from './data';
 import {
   buildCalsHistory,
   buildFlightHistory,
@@ -47,5 +49,8 @@ export function install(): void {
       tile.onclick = fix;
     });
   }
-  if (drillScreens) registerPage('selfreport1', bindSelfReportBack);
+  if (!drillScreens) return;
+  registerPage('selfreport1', bindSelfReportBack);
+  // The steps statistics that the steps history reads are the participant's own, like the other caches.
+  registerSignOutCaches([CACHE.stephistory]);
 }

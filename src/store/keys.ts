@@ -114,6 +114,3 @@ addSignOutCaches((key) => /^histodata\d+$/.test(key));
 // The main screen's mark that it already reloaded once for an automatic Apple Health link: it belongs to
 // the person signed in, so every page's sign-out clears it.
 addSignOutCaches(['autolinkreload']);
-
-// The steps drill-down's statistics (the steps history reads them) are one participant's activity too.
-addSignOutCaches(['stephistory']);

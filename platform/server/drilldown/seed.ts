@@ -1,10 +1,10 @@
 import type { DB } from '../core/db';
-import { dayBack, prng } from '../core/seed-kit';
+import { dayBack } from '../core/seed-kit';
 
 /** The demo sign-in's participation in the demo challenge. */
 export const DEMO_PARTICIPANT = '6001';
 
-/** Self-report ids of the seed: 80000 + 40 x the person's index + the report's number. */
+/** Self-report ids of the seed: 80000 and up. */
 const FIRST_ID = 80000;
 
 /** [type, days back, hour, minutes, intensity 1-3] of the demo sign-in's own reports. */
@@ -25,34 +25,16 @@ const DEMO_REPORTS: readonly (readonly [number, number, number, number, number])
   [2, 18, 7, 30, 2],
 ];
 
-interface Report {
-  type: number;
-  back: number;
-  hour: number;
-  minutes: number;
-  intensity: number;
-}
-
-/** A colleague's few reports: cycling, swimming, aerobics and walking or running (wheelchair instead for its user). */
-function colleagueReports(rand: () => number, wheelchair: boolean): Report[] {
-  const types = wheelchair ? [1, 3, 4, 5] : [1, 2, 3, 4];
-  const count = 3 + Math.floor(rand() * 5);
-  return Array.from({ length: count }, () => ({
-    type: types[Math.floor(rand() * types.length)] ?? 1,
-    back: Math.floor(rand() * 20),
-    hour: 6 + Math.floor(rand() * 14),
-    minutes: 5 * (4 + Math.floor(rand() * 14)),
-    intensity: 1 + Math.floor(rand() * 3),
-  }));
-}
-
 /**
- * Self-reported activities of the demo company's thirty people over the challenge's days, so that the
- * other-activities drill-down and its history show something. Each report's minutes count for its day,
- * once: only when the report is new.
+ * The demo sign-in's self-reported activities over the challenge's days, so that the other-activities
+ * drill-down and its history show something. Each report's minutes count for its day once: only when
+ * the report is new. Other people's days are left as the demo seed made them.
  */
 export function seedDrilldown(db: DB, now: Date): void {
-  const rand = prng(20261280);
+  const person = db
+    .prepare('SELECT m.user_id FROM participants p JOIN company_members m ON m.id = p.ucl_id WHERE p.id = ?')
+    .get(DEMO_PARTICIPANT) as { user_id: string } | undefined;
+  if (!person) return;
   const insert = db.prepare(
     `INSERT OR IGNORE INTO self_reports (id, participant_id, user_id, intensity_id, typeid, activity_date, day, minutes, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -61,40 +43,22 @@ export function seedDrilldown(db: DB, now: Date): void {
   const addMinutes = db.prepare(
     'UPDATE days SET other_minutes = other_minutes + ? WHERE participant_id = ? AND day = ?',
   );
-  const userOf = db.prepare(
-    'SELECT m.user_id, u.wheelchairbound FROM participants p JOIN company_members m ON m.id = p.ucl_id JOIN users u ON u.id = m.user_id WHERE p.id = ?',
-  );
-  for (let i = 0; i < 30; i++) {
-    const pid = String(6001 + i);
-    const person = userOf.get(pid) as { user_id: string; wheelchairbound: number } | undefined;
-    const reports =
-      i === 0
-        ? DEMO_REPORTS.map(([type, back, hour, minutes, intensity]) => ({
-            type,
-            back,
-            hour,
-            minutes,
-            intensity,
-          }))
-        : colleagueReports(rand, person?.wheelchairbound === 1);
-    if (!person) continue;
-    reports.forEach((r, k) => {
-      const day = dayBack(now, r.back);
-      const at = `${day}T${String(r.hour).padStart(2, '0')}:${k % 2 ? '15' : '30'}`;
-      const added = insert.run(
-        FIRST_ID + 40 * i + k,
-        pid,
-        person.user_id,
-        r.type * 10 + r.intensity,
-        r.type,
-        at,
-        day,
-        r.minutes,
-        `${at}:00`,
-      );
-      if (added.changes !== 1) return;
-      dayRow.run(pid, day);
-      addMinutes.run(r.minutes, pid, day);
-    });
-  }
+  DEMO_REPORTS.forEach(([type, back, hour, minutes, intensity], k) => {
+    const day = dayBack(now, back);
+    const at = `${day}T${String(hour).padStart(2, '0')}:${k % 2 ? '15' : '30'}`;
+    const added = insert.run(
+      FIRST_ID + k,
+      DEMO_PARTICIPANT,
+      person.user_id,
+      type * 10 + intensity,
+      type,
+      at,
+      day,
+      minutes,
+      `${at}:00`,
+    );
+    if (added.changes !== 1) return;
+    dayRow.run(DEMO_PARTICIPANT, day);
+    addMinutes.run(minutes, DEMO_PARTICIPANT, day);
+  });
 }
