@@ -102,13 +102,11 @@ export function buildDrillSteps(page: ScreenPage): void {
   SetValuesForDayDrillDown(root, day);
   HighlightDrillStepTab(root, day);
   HistoForDrilldown(root, day, 'steps');
-  bindTabs(
-    root,
-    afterRefresh((d) => {
-      SetValuesForDayDrillDown(root, d);
-      HistoForDrilldown(root, d, 'steps');
-    }),
-  );
+  const DoDrilldownSteps = afterRefresh((d) => {
+    SetValuesForDayDrillDown(root, d);
+    HistoForDrilldown(root, d, 'steps');
+  });
+  bindTabs(root, DoDrilldownSteps);
   theme();
 }
 
@@ -122,13 +120,11 @@ export function buildDrillFlights(page: ScreenPage): void {
   DrilldownFlightMetadata(root);
   SetValuesForDayDrillDownFlights(root, day);
   HistoForDrilldown(root, day, 'flights');
-  bindTabs(
-    root,
-    afterRefresh((d) => {
-      SetValuesForDayDrillDownFlights(root, d);
-      HistoForDrilldown(root, d, 'flights');
-    }),
-  );
+  const DoDrilldownSteps = afterRefresh((d) => {
+    SetValuesForDayDrillDownFlights(root, d);
+    HistoForDrilldown(root, d, 'flights');
+  });
+  bindTabs(root, DoDrilldownSteps);
   theme();
 }
 
@@ -142,13 +138,11 @@ export function buildDrillCals(page: ScreenPage): void {
   SetValuesForDayDrillDownCals(root, day);
   HighlightDrillStepTab(root, day);
   HistoForDrilldown(root, day, 'all');
-  bindTabs(
-    root,
-    afterRefresh((d) => {
-      SetValuesForDayDrillDownCals(root, d);
-      HistoForDrilldown(root, d, 'all');
-    }),
-  );
+  const DoDrilldownSteps = afterRefresh((d) => {
+    SetValuesForDayDrillDownCals(root, d);
+    HistoForDrilldown(root, d, 'all');
+  });
+  bindTabs(root, DoDrilldownSteps);
   theme();
 }
 
@@ -159,10 +153,8 @@ export function buildDrillPoints(page: ScreenPage): void {
   const day = storedDay();
   SetValuesForDayDrillDownPoints(root, day);
   HighlightDrillStepTab(root, day);
-  bindTabs(
-    root,
-    afterRefresh((d) => SetValuesForDayDrillDownPoints(root, d)),
-  );
+  const DoDrilldownPoints = afterRefresh((d) => SetValuesForDayDrillDownPoints(root, d));
+  bindTabs(root, DoDrilldownPoints);
 }
 
 /** The activity rows: Cycling opens its history, the others unfold to their statistics and History button. */
