@@ -118,9 +118,9 @@ test.describe('the flights, calories and points drill-downs', () => {
     trelvo,
   }) => {
     await openDashboard(trelvo);
-    await trelvo.openScreen('drillotherhistorymore', { view: 'tab-3', query: { type: 'cycling' } });
+    await trelvo.openScreen('drillotherhistorymore', { view: 'tab-3', query: { type: 'running' } });
     const h = screen(page, 'drillotherhistorymore');
-    await expect(h.locator('.navbar .title')).toHaveText('Day view for cycling');
+    await expect(h.locator('.navbar .title')).toHaveText('Day view for running');
     const rows = h.locator('li.drillhistoryrow');
     await expect(rows.first().locator('.item-after')).toHaveText(/^\d+ minutes$/);
     const count = await rows.count();
@@ -131,7 +131,7 @@ test.describe('the flights, calories and points drill-downs', () => {
     await rows.first().locator('.drilldelete').dispatchEvent('click');
     const dialog = page.locator('.dialog.modal-in');
     await expect(dialog.locator('.dialog-title')).toHaveText('Delete?');
-    await expect(dialog).toContainText('Are you sure want to delete this self reported cycling activity?');
+    await expect(dialog).toContainText('Are you sure want to delete this self reported running activity?');
     await dialog.getByText('OK').click();
     await expect(rows).toHaveCount(count - 1);
     expect(trelvo.requests('/api/selfreporting/RemoveSelfReportItem')).toEqual([]);

@@ -42,8 +42,9 @@ test.describe('the other-activities drill-down', () => {
     // The seeded demo: a 35-minute run today, nothing in a wheelchair.
     await expect(s.locator('.runningtot1')).toHaveText('35 min');
     await expect(s.locator('.drillotherrow.wheelchair')).toHaveCSS('opacity', '0.3');
+    await expect(s.locator('.drillotherrow.cycling')).toHaveCSS('opacity', '0.3');
     await expect(s.locator('.drillotherrow.running')).toHaveCSS('opacity', '1');
-    await expect(s.locator('.cyclingtot2')).toHaveText(/^Total: \d+ min$/);
+    await expect(s.locator('.swimmingtot2')).toHaveText(/^Total: \d+min$/);
     await expect(s.locator('.aerobicstot2')).toHaveText(/^\d+ min$/);
     await s.locator('.drillotherrow.running .drillotherhead').click();
     const text = async (cls: string) =>
@@ -154,11 +155,12 @@ test.describe('the self-report history', () => {
     trelvo,
   }) => {
     const s = await openOther(page, trelvo);
-    await s.locator('.drillotherrow.cycling .drillotherhead').click();
+    await s.locator('.drillotherrow.swimming .drillotherhead').click();
+    await s.locator('.drillotherrow.swimming .drillotherhistorybutton').click();
     const h = screen(page, 'drillotherhistory');
-    await expect(h.locator('.navbar .title')).toHaveText('History for cycling');
+    await expect(h.locator('.navbar .title')).toHaveText('History for swimming');
     const rows = h.locator('li.drillhistoryrow');
-    await expect(rows).toHaveCount(4);
+    await expect(rows).toHaveCount(5);
     trelvo.script('GET', REMOVE, { status: 403, json: { Message: 'Not yours.' } });
     const stats = trelvo.requests('/api/Dashboards/RefreshUserStatsSimple').length;
     await swipeLeft(page, rows.first());
@@ -166,7 +168,7 @@ test.describe('the self-report history', () => {
     await dialog(page).getByText('OK').click();
     await expect.poll(() => trelvo.requests(REMOVE).length).toBe(1);
     await trelvo.idle();
-    await expect(rows).toHaveCount(4);
+    await expect(rows).toHaveCount(5);
     expect(trelvo.requests(HISTORY)).toHaveLength(1);
     expect(trelvo.requests('/api/Dashboards/RefreshUserStatsSimple').length).toBe(stats);
   });

@@ -56,7 +56,7 @@ describe('the drill-down statistics', () => {
     expect(Object.keys(rec).sort()).toEqual(['aerobics', 'cycling', 'running', 'swimming', 'wheelchair']);
     expect(rec.wheelchair).toMatchObject({ bydaylist: [], maxdate: null, total: 0 });
     expect(rec.running?.bydaylist[0]).toMatchObject({ day: 0, rangesum: 35 });
-    expect(rec.cycling).toMatchObject({ max: 95, maxdate: '2024-02-26T00:00:00' });
+    expect(rec.aerobics).toMatchObject({ max: 95, maxdate: '2024-02-26T00:00:00', total: 240 });
   });
 
   it('splits calories and points over the three sources, adding up to each day', async () => {

@@ -10,23 +10,24 @@ const FIRST_ID = 80000;
 /** [type, days back, hour, minutes, intensity 1-3] of the demo sign-in's own reports. */
 const DEMO_REPORTS: readonly (readonly [number, number, number, number, number])[] = [
   [2, 0, 7, 35, 2],
-  [1, 1, 17, 50, 2],
+  [4, 1, 17, 50, 2],
   [3, 1, 12, 30, 1],
   [2, 2, 7, 40, 3],
   [4, 3, 18, 45, 2],
-  [1, 4, 8, 25, 1],
+  [3, 4, 8, 25, 1],
   [2, 5, 19, 30, 1],
   [3, 6, 12, 40, 2],
-  [1, 8, 9, 95, 3],
+  [4, 8, 9, 95, 3],
   [2, 9, 7, 45, 2],
   [4, 10, 18, 50, 1],
   [3, 12, 13, 35, 3],
-  [1, 15, 10, 60, 2],
+  [3, 15, 10, 60, 2],
   [2, 18, 7, 30, 2],
 ];
 
 /**
- * The demo sign-in's self-reported activities over the challenge's days, so that the other-activities
+ * The demo sign-in's self-reported activities over the challenge's days (running, swimming and aerobics;
+ * no cycling, which the leaderboards' demo keeps to colleagues), so that the other-activities
  * drill-down and its history show something. Each report's minutes count for its day once: only when
  * the report is new. Other people's days are left as the demo seed made them.
  */
