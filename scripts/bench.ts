@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { listenForTest, type RunningServer } from '../platform/server/listen';
 import { findChromium } from './find-chromium.mjs';
+import { benchTeamMemberList } from './bench-team';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -199,6 +200,7 @@ try {
     `self-report history: 100 items ${few.ms.toFixed(1)} ms, ${few.rows} rows in the page; ` +
       `10,000 items ${many.ms.toFixed(1)} ms, ${many.rows} rows; ratio ${(many.ms / few.ms).toFixed(2)}`,
   );
+  for (const line of await benchTeamMemberList(page, server)) console.log(line);
 } finally {
   await browser?.close();
   await server.close();
