@@ -4,6 +4,6 @@ export { get, post } from './endpoint';
 export type { Api, EndpointOptions } from './endpoint';
 export { asRecord, asList, asText, ignored, recordOrEmpty } from './decoders';
 export type { Decoded } from './decoders';
-export { getParameterByName, encodeFields } from './params';
+export { getParameterByName, encodeFields, fieldValue } from './params';
 export type { FieldList } from './params';
 export { ShowNetworkError, ShowPreloaderWithCancel, closePreloader } from '../ui/dialogs';

@@ -1,11 +1,6 @@
-import { asRecord, get } from '../net';
+import { asRecord, fieldValue, get } from '../net';
 
 /** The shell's server requests: one declaration each, named by the last segment of the path. */
-
-/** A user-record field as a query value; the record's ids come as texts or numbers. */
-function fieldText(v: unknown): string | number | null | undefined {
-  return typeof v === 'string' || typeof v === 'number' || v === null || v === undefined ? v : String(v);
-}
 
 export const refreshUserData = get('/api/v1/RefreshUserData', {
   shape: 'wrapped',
@@ -27,7 +22,7 @@ export const acceptChallenge = get('/api/v1/AcceptChallenge', {
   on401: 'ignore',
   query: (a: { uclid: string | null; companycode: unknown }) => [
     ['uclid', a.uclid],
-    ['companycode', fieldText(a.companycode)],
+    ['companycode', fieldValue(a.companycode)],
   ],
 });
 
@@ -36,8 +31,8 @@ export const getBadges = get('/api/inboxbadges/getbadges', {
   shape: 'wrapped',
   on401: 'signout',
   query: (a: { ucclid: unknown; teamlinkid: unknown }) => [
-    ['usercompanychallengelinkid', fieldText(a.ucclid)],
-    ['usercompanychallengeteamlinkid', fieldText(a.teamlinkid)],
+    ['usercompanychallengelinkid', fieldValue(a.ucclid)],
+    ['usercompanychallengeteamlinkid', fieldValue(a.teamlinkid)],
   ],
   decode: asRecord,
 });
