@@ -35,7 +35,7 @@ export {
 export type { Origin } from './nav';
 export { redirect } from './gate';
 export { lighttheme, setLighttheme, screensize, leaderboardtype, setLeaderboardtype } from './globals';
-export { isFlag, parseRecord } from './records';
+export { parseRecord } from './records';
 export type { UserRecord } from './records';
 export {
   SendiOSPushToken,
@@ -44,5 +44,5 @@ export {
   SendPushNotificationSettings,
   RoutePushAction,
 } from './push';
-export { LoadTimeZoneList, GetTimeZoneReady, SaveTimeZoneInfo, getTimezoneName } from './timezone';
-export { CallInstabug, RebindInstabug } from './diagnostics';
+export { LoadTimeZoneList } from './timezone';
+export { RebindInstabug } from './diagnostics';
