@@ -160,7 +160,8 @@ function initSearch(el: HTMLElement): void {
   const searchbar: Searchbar.Searchbar = app.searchbar.create({
     el: bar,
     searchContainer: list,
-    searchIn: '.item-title',
+    // The title holds the zone's name and its hours; the display name, the places the zone covers.
+    searchIn: '.item-title, .zonedisplayname',
     notFoundEl: el.querySelector<HTMLElement>('.searchbar-not-found') ?? undefined,
     foundEl: list,
   });
