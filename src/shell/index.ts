@@ -35,7 +35,7 @@ export {
 export type { Origin } from './nav';
 export { redirect } from './gate';
 export { lighttheme, setLighttheme, screensize, leaderboardtype, setLeaderboardtype } from './globals';
-export { parseRecord } from './records';
+export { isFlag, parseRecord } from './records';
 export type { UserRecord } from './records';
 export {
   SendiOSPushToken,
