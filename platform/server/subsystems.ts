@@ -11,6 +11,7 @@ import { dashboard } from './dashboard';
 import { invites } from './invites';
 import { leaderboards } from './leaderboards';
 import { team } from './team';
+import { profile } from './profile';
 
 /**
  * Every subsystem of the stand-in server, listed once: a new one adds its folder and one line here.
@@ -29,4 +30,5 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   invites,
   leaderboards,
   team,
+  profile,
 ];

@@ -79,6 +79,15 @@ function ensureStrip(): HTMLElement | null {
     renderInto(host, render(stripTemplate, {}));
     host.querySelector('#achievementbutton')?.addEventListener('click', (e) => {
       e.preventDefault();
+      // While a profile screen is loaded, the "All Achievements" popover its page carries answers the button.
+      const popover = document.querySelector<HTMLElement>(
+        '.page[data-name="profile-individual-public"] .popover-na',
+      );
+      const app = getApp();
+      if (popover && app) {
+        app.popover.open(popover, e.currentTarget as HTMLElement);
+        return;
+      }
       loadScreen('view3', 'indiv-all-achievements', [['from', 'mydash']]);
     });
   }
