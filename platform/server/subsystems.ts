@@ -9,6 +9,7 @@ import { linking } from './linking';
 import { entry } from './entry';
 import { dashboard } from './dashboard';
 import { invites } from './invites';
+import { leaderboards } from './leaderboards';
 
 /**
  * Every subsystem of the stand-in server, listed once: a new one adds its folder and one line here.
@@ -25,4 +26,5 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   entry,
   dashboard,
   invites,
+  leaderboards,
 ];
