@@ -10,6 +10,7 @@ import { entry } from './entry';
 import { dashboard } from './dashboard';
 import { invites } from './invites';
 import { leaderboards } from './leaderboards';
+import { inbox } from './inbox';
 
 /**
  * Every subsystem of the stand-in server, listed once: a new one adds its folder and one line here.
@@ -27,4 +28,5 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   dashboard,
   invites,
   leaderboards,
+  inbox,
 ];
