@@ -11,6 +11,8 @@ import { dashboard } from './dashboard';
 import { invites } from './invites';
 import { leaderboards } from './leaderboards';
 import { team } from './team';
+import { profile } from './profile';
+import { drilldown } from './drilldown';
 import { inbox } from './inbox';
 
 /**
@@ -30,5 +32,7 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   invites,
   leaderboards,
   team,
+  profile,
+  drilldown,
   inbox,
 ];
