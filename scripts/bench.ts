@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { listenForTest, type RunningServer } from '../platform/server/listen';
 import { findChromium } from './find-chromium.mjs';
 import { benchTeamMemberList } from './bench-team';
+import { benchInboxList } from './bench-inbox';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -280,6 +281,7 @@ try {
       `10,000 items ${many.ms.toFixed(1)} ms, ${many.rows} rows; ratio ${(many.ms / few.ms).toFixed(2)}`,
   );
   for (const line of await benchTeamMemberList(page, server)) console.log(line);
+  for (const line of await benchInboxList(page, server)) console.log(line);
 } finally {
   await browser?.close();
   await server.close();
