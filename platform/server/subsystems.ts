@@ -12,6 +12,7 @@ import { invites } from './invites';
 import { leaderboards } from './leaderboards';
 import { team } from './team';
 import { profile } from './profile';
+import { drilldown } from './drilldown';
 
 /**
  * Every subsystem of the stand-in server, listed once: a new one adds its folder and one line here.
@@ -31,4 +32,5 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   leaderboards,
   team,
   profile,
+  drilldown,
 ];
