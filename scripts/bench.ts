@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { listenForTest, type RunningServer } from '../platform/server/listen';
 import { findChromium } from './find-chromium.mjs';
 import { benchTeamMemberList } from './bench-team';
+import { benchInboxList } from './bench-inbox';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -370,6 +371,7 @@ try {
   );
   for (const line of await benchTeamMemberList(page, server)) console.log(line);
   await benchProfileComments(page, server);
+  for (const line of await benchInboxList(page, server)) console.log(line);
 } finally {
   await browser?.close();
   await server.close();
