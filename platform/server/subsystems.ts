@@ -8,6 +8,7 @@ import { sync } from './sync';
 import { linking } from './linking';
 import { entry } from './entry';
 import { dashboard } from './dashboard';
+import { challenge } from './challenge';
 
 /**
  * Every subsystem of the stand-in server, listed once: a new one adds its folder and one line here.
@@ -23,4 +24,5 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   linking,
   entry,
   dashboard,
+  challenge,
 ];
