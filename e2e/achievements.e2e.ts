@@ -291,3 +291,62 @@ async function realReply(server: {
   });
   return { raw: await res.text(), contentType: 'application/json; charset=utf-8' };
 }
+
+test.describe('My Dashboard after the achievement screens', () => {
+  for (const platform of ['android', 'ios'] as const) {
+    test(`comes back whole after any number of trips to an achievement and back (${platform})`, async ({
+      page,
+      trelvo,
+    }) => {
+      await trelvo.open('dash', { platform, store: trelvo.signedIn({ autolinkreload: '1' }) });
+      await trelvo.idle();
+      await page.locator('#tab3').click();
+      const dash = page.locator('#tab-3 .page[data-name="dash"]');
+      const layout = () =>
+        page.evaluate(() => {
+          const box = (s: string) => document.querySelector(s)?.getBoundingClientRect();
+          const bar = box('#tab-3 .page[data-name="dash"] > .navbar');
+          const days = box('#toptabs1');
+          const periods = box('#toptabs2');
+          const hit = (r: DOMRect | undefined, id: string) => {
+            if (!r) return false;
+            const el = document.elementFromPoint(r.left + 10, r.top + r.height / 2);
+            return Boolean(el?.closest(`#${id}`));
+          };
+          return {
+            daysBelowBar: Boolean(bar && days && days.top >= bar.bottom - 0.5),
+            periodsBelowDays: Boolean(days && periods && periods.top >= days.bottom - 0.5),
+            daysClickable: hit(days, 'toptabs1'),
+            periodsClickable: hit(periods, 'toptabs2'),
+          };
+        });
+      const whole = {
+        daysBelowBar: true,
+        periodsBelowDays: true,
+        daysClickable: true,
+        periodsClickable: true,
+      };
+      await expect(dash.locator('#chartTARGET svg')).toHaveCount(1);
+      await expect.poll(layout).toEqual(whole);
+      for (let trip = 0; trip < 3; trip++) {
+        await strip(page).button.click();
+        const all = page.locator('#tab-3 .page-current[data-name="indiv-all-achievements"]');
+        await all.locator('.achievementtile').first().click();
+        const item = page.locator('#tab-3 .page-current[data-name="indiv-all-achievements-viewitem"]');
+        await item.locator('.navbar a.back').click();
+        await all.locator('.navbar a.back').click();
+        await expect(page.locator('#tab-3 .page-current')).toHaveAttribute('data-name', 'dash');
+        await expect(dash.locator('#chartTARGET svg')).toHaveCount(1);
+        await expect(dash.locator('.page-content-mydash')).toHaveCSS(
+          'background-color',
+          'rgb(234, 234, 234)',
+        );
+        await expect.poll(layout).toEqual(whole);
+      }
+      await page.locator('#tabday2').click();
+      await expect(page.locator('#tabday2')).toHaveClass(/selected/);
+      await page.locator('#alltimeview').click();
+      await expect(page.locator('#alltimeview')).toHaveClass(/selected/);
+    });
+  }
+});

@@ -115,6 +115,35 @@ test.describe('Adjust Target', () => {
       .toBe(12000);
   });
 
+  test('after a new target the achievement captions and the provider label stay readable in the light theme', async ({
+    page,
+    trelvo,
+  }) => {
+    await trelvo.open('dash', { store: trelvo.signedIn(), query: { go: 'x' } });
+    await trelvo.waitForRequest(STATS);
+    await expect(page.locator('.dialog-preloader.modal-in')).toHaveCount(0);
+    await showDashboard(page);
+    // The provider label shows a provider (the seeded person has none; give them Apple Health).
+    await page.evaluate(() => {
+      const name = document.querySelector('.devicename');
+      if (name && !name.textContent) name.textContent = 'Apple Health';
+    });
+    const white = 'rgb(255, 255, 255)';
+    const captions = page.locator('#achievementwrapper .achievementcaption');
+    await expect(captions.first()).toBeVisible();
+    await expect(page.locator('.devicename')).not.toHaveCSS('color', white);
+    await page.locator('#indivavatar').click();
+    await sheetEntry(page, 'Adjust Target').click();
+    await dialog(page).locator('input.targetrange').fill('9000');
+    await dialog(page).locator('.dialog-button', { hasText: 'Set New Target' }).click();
+    await expect(page.locator('.targetcharttarget')).toHaveText('Your Target 9000');
+    await trelvo.idle();
+    await expect(captions.first()).toBeVisible();
+    for (const caption of await captions.all())
+      await expect(caption).toHaveCSS('color', 'rgb(102, 102, 102)');
+    await expect(page.locator('.devicename')).not.toHaveCSS('color', white);
+  });
+
   test('a refused target is never shown as the new one and the user is told', async ({ page, trelvo }) => {
     await withProfileTargets(page);
     await openSheet(trelvo, page);

@@ -333,6 +333,37 @@ test.describe('the metrics, permissions and profile steps', () => {
     expect(await trelvo.storeValue('targetindex')).toBe('5000');
   });
 
+  test('the date-of-birth calendar opens on a plausible birth year and picks a year from a list', async ({
+    page,
+    trelvo,
+  }) => {
+    await trelvo.open('v2start', { store: trelvo.signedIn() });
+    await openStep(page, 'step-signup-metrics');
+    const step = current(page, 'step-signup-metrics');
+    await expect(step.locator('#calendar-default')).toHaveAttribute('placeholder', '02 Jul 2016');
+    await step.locator('#calendar-default').click();
+    const calendar = page.locator('.calendar.modal-in');
+    const year = new Date().getFullYear();
+    await expect(calendar.locator('.calendar-year-selector .current-year-value')).toHaveText(
+      String(year - 35),
+    );
+    // The year list: two taps reach 1996.
+    await calendar.locator('.calendar-year-selector .current-year-value').click();
+    await page.locator('.calendar-year-picker .picker-item[data-picker-value="1996"]').click();
+    await page
+      .locator('.calendar-year-picker-popover .picker-item-selected')
+      .filter({ hasText: '1996' })
+      .waitFor();
+    await page.mouse.click(5, 5);
+    await expect(page.locator('.calendar-year-picker-popover')).toHaveCount(0);
+    await expect(calendar.locator('.calendar-year-selector .current-year-value')).toHaveText('1996');
+    await calendar
+      .locator('.calendar-month-current .calendar-day:not(.calendar-day-prev):not(.calendar-day-next)')
+      .first()
+      .click();
+    await expect(step.locator('#calendar-default')).toHaveValue(/^01 \w{3} 1996$/);
+  });
+
   test('the permissions step leads on with all boxes unticked too', async ({ page, trelvo }) => {
     await trelvo.open('v2start', { store: trelvo.signedIn() });
     await openStep(page, 'step-signup-permissions');
@@ -359,7 +390,7 @@ test.describe('the metrics, permissions and profile steps', () => {
     trelvo,
   }) => {
     trelvo.script('POST', '/api/signup/EnrolChallenge', { status: 500, json: 'x' });
-    await trelvo.open('v2start', { store: trelvo.signedIn() });
+    await trelvo.open('v2start', { store: trelvo.signedIn({ division: '9002' }) });
     await openStep(page, 'step-signup-companychallenge');
     await expect(dialogText(page)).toContainText(
       'The Trelvo server returned status code An error occured on the server',
@@ -367,5 +398,36 @@ test.describe('the metrics, permissions and profile steps', () => {
     await closeDialog(page);
     await current(page, 'step-signup-companychallenge').locator('#enrolcancel').click();
     await trelvo.expectPage('v2start.html?gotoslide=4&module=none');
+  });
+
+  test('a challenge with locations enrols nobody without one: the credentials step opens again to choose it', async ({
+    page,
+    trelvo,
+    server,
+  }) => {
+    await trelvo.open('v2start', { store: trelvo.signedIn() });
+    await openStep(page, 'step-signup-usernamepassword');
+    await openStep(page, 'step-signup-metrics');
+    await openStep(page, 'step-signup-companychallenge');
+    await expect(dialogText(page)).toHaveText('Please select a valid location');
+    await closeDialog(page);
+    await expect(current(page, 'step-signup-usernamepassword')).toBeVisible();
+    await expect(inStep(page, 'step-signup-usernamepassword', '#selectbuilding option')).toHaveCount(4);
+    expect(trelvo.requests('/api/signup/EnrolChallenge')).toHaveLength(0);
+
+    // The server holds to the same rule.
+    const token = trelvo.signedIn().access_token ?? '';
+    const userid = trelvo.signedIn().UserID ?? '';
+    const res = await server.app.request('/api/signup/EnrolChallenge', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        userid,
+        companycode: 'NWSTRIDE',
+        metacompanychallengelinkid: '0',
+        target: 5000,
+      }),
+    });
+    expect(res.status).toBe(400);
   });
 });

@@ -1,5 +1,6 @@
 import { SIGN_OUT_KEYS } from '../src/store/keys';
 import { expect, test } from './fixture';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../platform/server/settings';
 
 test.describe('requests at the wire', () => {
   test('query values arrive unchanged, in order, with refresh last', async ({ trelvo }) => {
@@ -63,5 +64,42 @@ test.describe('requests at the wire', () => {
       hardwareid: '304350015-WRVYYIF-YEYPGQNS-EC-244NI',
       status: '2',
     });
+  });
+});
+
+test.describe('requests the page leaves behind', () => {
+  /** Requests of the page that the browser reports as failed (aborted, cut off), by path. */
+  function failedRequests(page: import('@playwright/test').Page): string[] {
+    const failed: string[] = [];
+    page.on('requestfailed', (r) =>
+      failed.push(`${new URL(r.url()).pathname} ${r.failure()?.errorText ?? ''}`),
+    );
+    return failed;
+  }
+
+  test('the main screen start completes its time-zone save instead of cutting it off', async ({
+    page,
+    trelvo,
+  }) => {
+    const failed = failedRequests(page);
+    await trelvo.open('dash', { store: trelvo.signedIn({ autotimezone: '1' }) });
+    await trelvo.waitForRequest('/api/userprofile/UpdateTimezone');
+    await trelvo.idle();
+    expect(failed).toEqual([]);
+  });
+
+  test('the sign-in reads the host device file and completes its whitelisting', async ({ page, trelvo }) => {
+    const failed = failedRequests(page);
+    const statuses = new Map<string, number>();
+    page.on('response', (r) => statuses.set(new URL(r.url()).pathname, r.status()));
+    await trelvo.open('signin', { store: {} });
+    await page.locator('#emailaddress').fill(DEMO_EMAIL);
+    await page.locator('#password').fill(DEMO_PASSWORD);
+    await page.locator('#signinbar').click();
+    await trelvo.expectPage('signin-selectchallenge.html');
+    await trelvo.idle();
+    expect(statuses.get('/json/device.txt')).toBe(200);
+    expect(trelvo.requests('/api/v1/WhiteList')).toHaveLength(1);
+    expect(failed).toEqual([]);
   });
 });

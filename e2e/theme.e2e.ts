@@ -28,6 +28,35 @@ test.describe('the theme at start', () => {
     await expect(page.locator('#tab3')).not.toHaveCSS('background-color', grey);
   });
 
+  for (const platform of ['android', 'ios'] as const) {
+    test(`every tab link shows its icon in the light theme, in front or not (${platform})`, async ({
+      page,
+      trelvo,
+    }) => {
+      await trelvo.open('dash', {
+        platform,
+        store: trelvo.signedIn({ autolinkreload: '1' }),
+        query: { go: 'x' },
+        waitFor: '#tab-3.tab-active',
+      });
+      await trelvo.idle();
+      await expect(page.locator('body')).toHaveClass(/themelight/);
+      for (const id of ['tab1', 'tab2', 'tab3', 'tab4', 'tab5']) {
+        const icon = page.locator(`#${id} i.icon`);
+        await expect(icon).toBeVisible();
+        const box = await icon.boundingBox();
+        expect(box).not.toBeNull();
+        const clip = box ?? { x: 0, y: 0, width: 1, height: 1 };
+        // The icon paints something: its spot differs from the same spot with the icon hidden.
+        const shown = await page.screenshot({ clip });
+        await icon.evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'));
+        const hidden = await page.screenshot({ clip });
+        await icon.evaluate((el) => ((el as HTMLElement).style.visibility = ''));
+        expect(shown.equals(hidden), `the icon of ${id} is visible`).toBe(false);
+      }
+    });
+  }
+
   test('the light theme is applied again 900 ms after the start', async ({ page, trelvo }) => {
     const t0 = Date.now();
     await page.clock.install({ time: t0 });

@@ -147,6 +147,19 @@ function writeDefaultHostFiles(hostDir: string): void {
     'json/pushtoken.txt': '1empty',
     'json/lastpush.txt': '{"Data":[{"key":"action","value":"home"}]}',
     'version.txt': '36',
+    // The phone's details, as an iPhone's host writes them.
+    'json/device.txt': JSON.stringify({
+      deviceinfo: {
+        localizedModel: 'iPhone',
+        systemVersion: '17.5.1',
+        carrierName: 'Vodafone UK',
+        pingGoogle: '18',
+        pingTQAPI: '42',
+        cellularType: 'CTRadioAccessTechnologyLTE',
+        platform: 'iPhone15,2',
+        hardwareid: '5D3F0C1A-8E2B-4F6D-9A7C-2B1E4D8F6A30',
+      },
+    }),
   };
   for (const [name, text] of Object.entries(defaults)) {
     if (!existsSync(join(hostDir, name))) writeFileSync(join(hostDir, name), text);

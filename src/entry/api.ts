@@ -61,6 +61,8 @@ export const WhiteListNewToken: Endpoint<SignInWhiteListEntry> = {
   path: '/api/v1/WhiteList',
   shape: 'none',
   on401: 'ignore',
+  // The sign-in opens the next page as soon as the token is at hand.
+  keepalive: true,
   json: (entry) => entry,
 };
 

@@ -176,7 +176,9 @@ export async function call<T = unknown, A = void>(
     const res = await fetch(url, init);
     status = res.status;
     completed = true;
-    const body = ep.shape === 'none' ? '' : await res.text();
+    // The body is read even when nothing uses it: a reply left unread counts as cut off.
+    const text = await res.text();
+    const body = ep.shape === 'none' ? '' : text;
     if (res.ok && !isLeaving()) {
       const { value, text } = decodeReply(ep.shape, body);
       const typed = (ep.decode ? ep.decode(value) : value) as T | typeof UNDECODABLE;

@@ -12,6 +12,7 @@ export function showTabBar(): void {
 
 /** The Android look of the main screen, applied once at start. */
 export function applyAndroidLook(screenHeight: number = window.screen.height): void {
+  document.body.classList.add('androidlook');
   paint('.navbar .navbar-bg', { background: '#3f51b5' });
   paint('.navbar', {
     color: '#ffffff',

@@ -156,6 +156,8 @@ export const UpdateTimezone: Endpoint<UserArg & { id: number | string }> = {
   path: '/api/userprofile/UpdateTimezone',
   shape: 'none',
   on401: 'ignore',
+  // The start-up may leave the page (a gate redirect) while the save is on its way.
+  keepalive: true,
   query: (a) => [
     ['UserID', a.userId],
     ['TimezoneID', a.id],

@@ -24,7 +24,16 @@ export function createViews(): void {
   const app = getApp();
   if (!app) return;
   for (const v of VIEWS) {
-    const view = app.views.create(`#${v.container}`, { name: v.name, main: v.name === 'view3' });
+    // A view keeps only its current and previous pages in the document. Going back to its first page
+    // after two steps would load the document's address again and build that page from the bare
+    // markup, without what the start-up and the screen handlers drew into it. The route below brings
+    // back the first page's own element instead.
+    const first = document.querySelector<HTMLElement>(`#${v.container} > .page`);
+    const view = app.views.create(`#${v.container}`, {
+      name: v.name,
+      main: v.name === 'view3',
+      ...(first ? { routesAdd: [{ path: window.location.pathname, el: first }] } : {}),
+    });
     views.set(v.name, view);
   }
 }

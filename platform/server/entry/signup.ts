@@ -86,6 +86,9 @@ export function enrol(ctx: ServerContext, c: Context, who: Caller, body: Body): 
   const meta = ctx.db
     .prepare('SELECT id FROM meta_groups WHERE id = ? AND challenge_id = ?')
     .get(text(body.metacompanychallengelinkid, 40), ch.id) as { id: string } | undefined;
+  // A challenge with locations places every participant in one of them.
+  const hasLocations = ctx.db.prepare('SELECT 1 FROM meta_groups WHERE challenge_id = ? LIMIT 1').get(ch.id);
+  if (hasLocations && !meta) return badRequest(c, 'Please select a valid location');
   const targetRaw = Number(body.target);
   const target = Number.isInteger(targetRaw) && targetRaw >= 500 && targetRaw <= 100000 ? targetRaw : 10000;
   const participantId = ctx.db.transaction(() =>

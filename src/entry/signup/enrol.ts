@@ -5,6 +5,10 @@ import { EnrolChallenge, type EnrolBody, type ParticipationEnvelope } from '../a
 import { serverFailureMessage } from '../messages';
 import { storeParticipation } from '../session';
 import { inPage, onTap, show } from '../document';
+import { FIRST_STEP } from '../companycode';
+import { viewOf } from './steps';
+
+export const NO_LOCATION = 'Please select a valid location';
 
 const enrolling = new WeakSet<HTMLElement>();
 
@@ -16,7 +20,17 @@ const enrolling = new WeakSet<HTMLElement>();
 export async function enrol(el: HTMLElement): Promise<void> {
   if (enrolling.has(el)) return;
   enrolling.add(el);
-  const challenge = store.getJSON<{ CompanyChallengeLinkCode?: unknown }>(K.challengedata);
+  const challenge = store.getJSON<{ CompanyChallengeLinkCode?: unknown; metalist?: unknown }>(
+    K.challengedata,
+  );
+  // A challenge with locations places every participant in one: without a choice the participant is
+  // not enrolled but sent back to the credentials step, where the location is chosen.
+  if (Array.isArray(challenge?.metalist) && challenge.metalist.length > 0 && !store.has(K.division)) {
+    enrolling.delete(el);
+    showMessage(NO_LOCATION, 'Trelvo');
+    viewOf(el)?.router.back(`/${FIRST_STEP}/`, { force: true });
+    return;
+  }
   const target = Number(store.get(K.targetindex));
   const body: EnrolBody = {
     userid: store.get(K.UserID),

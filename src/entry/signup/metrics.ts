@@ -15,6 +15,9 @@ interface CalendarLike {
   getValue: () => Date[] | undefined;
 }
 
+/** How many years before this one the date-of-birth calendar opens while no date is chosen. */
+export const DOB_YEARS_BACK = 35;
+
 const calendars = new WeakMap<HTMLElement, CalendarLike>();
 const carousels = new WeakMap<HTMLElement, Carousel>();
 
@@ -99,20 +102,30 @@ export function buildMetricsStep(page: ScreenPage): void {
 
   const dobField = inPage<HTMLInputElement>(el, 'calendar-default');
   if (dobField && app) {
-    calendars.set(
-      el,
-      app.calendar.create({
-        inputEl: dobField,
-        dateFormat: 'dd M yyyy',
-        closeOnSelect: true,
-        maxDate: new Date(),
-        yearSelector: true,
-        monthSelector: true,
-        openIn: 'customModal',
-        header: true,
-        footer: true,
-      }),
-    );
+    const today = new Date();
+    const calendar = app.calendar.create({
+      inputEl: dobField,
+      dateFormat: 'dd M yyyy',
+      closeOnSelect: true,
+      maxDate: today,
+      yearSelector: true,
+      monthSelector: true,
+      // A tap on the year opens a list of years, so reaching a birth year takes a tap or two.
+      yearPicker: true,
+      yearPickerMin: today.getFullYear() - 100,
+      yearPickerMax: today.getFullYear(),
+      openIn: 'customModal',
+      header: true,
+      footer: true,
+      on: {
+        // Until a date is chosen the calendar opens on a plausible birth year instead of this month.
+        open: (cal) => {
+          if ((cal.getValue() as Date[] | undefined)?.length) return;
+          cal.setYearMonth(today.getFullYear() - DOB_YEARS_BACK, today.getMonth(), 0);
+        },
+      },
+    });
+    calendars.set(el, calendar);
   }
   for (const id of ['metricsheight', 'metricsweight']) {
     inPage(el, id)?.addEventListener('click', () => closecal(el));
