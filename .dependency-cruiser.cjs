@@ -53,7 +53,8 @@ module.exports = {
       comment:
         'A subsystem (or shell/, entry/) imports another one only through its index.ts; move what is needed there.',
       severity: 'error',
-      from: { path: `^src/(${TOP})/` },
+      // A unit test may wire two subsystems together as main/ does (nothing imports a test).
+      from: { path: `^src/(${TOP})/`, pathNot: '\\.test\\.ts$' },
       to: {
         path: `^src/(${TOP})/`,
         pathNot: [`^src/$1/`, `^src/(${TOP})/index\\.ts$`],

@@ -160,25 +160,61 @@
     }
     return { Steps: steps, Flights: flights };
   }
-  function uploadBody(userId, pedoTypeId, deviceName, fromText) {
-    var totals = dailyTotals(fromText);
-    return JSON.stringify({
-      UserID: userId,
-      PedoTypeID: pedoTypeId,
-      DeviceName: deviceName,
-      Steps: totals.Steps,
-      Flights: totals.Flights,
+  // The phone already gave the server the days the server holds: it reports those as they are and adds
+  // to today only what was walked since its last upload (about 6 steps and a flight every 10 minutes),
+  // so a sync moves the figures forward. Days the server does not hold come from the generated store.
+  function phoneTotals(fromText, token) {
+    var generated = dailyTotals(fromText);
+    var from = generated.Steps.length ? generated.Steps[0].Date : '';
+    return fetch(window.location.origin + '/standin/phone-days?from=' + encodeURIComponent(from), {
+      headers: { Authorization: 'Bearer ' + token },
+      cache: 'no-store',
+    })
+      .then(function (res) { return res.ok ? res.json() : null; })
+      .catch(function () { return null; })
+      .then(function (held) {
+        if (!held || !Array.isArray(held.days)) return generated;
+        var byDay = {};
+        held.days.forEach(function (d) { byDay[d.Date] = d; });
+        var today = new Date().toISOString().slice(0, 10);
+        var last = held.lastSync ? Date.parse(held.lastSync) : NaN;
+        var minutes = isNaN(last) ? 30 : Math.max(0, Math.min(600, (Date.now() - last) / 60000));
+        function pick(list, field, since) {
+          return list.map(function (entry) {
+            var day = byDay[entry.Date];
+            if (!day) return entry;
+            var count = Number(day[field]) || 0;
+            return { Date: entry.Date, Count: entry.Date === today ? count + since : count };
+          });
+        }
+        return {
+          Steps: pick(generated.Steps, 'Steps', Math.round(minutes * 6)),
+          Flights: pick(generated.Flights, 'Flights', Math.floor(minutes / 10)),
+        };
+      });
+  }
+  function uploadBody(userId, pedoTypeId, deviceName, fromText, token) {
+    return phoneTotals(fromText, token).then(function (totals) {
+      return JSON.stringify({
+        UserID: userId,
+        PedoTypeID: pedoTypeId,
+        DeviceName: deviceName,
+        Steps: totals.Steps,
+        Flights: totals.Flights,
+      });
     });
   }
 
   // Android: read Google Fit or Samsung Health from the given date and hand the body to the page.
   function answerWithSteps(callback, pedoTypeId, deviceName) {
     return function (fromText) {
-      var body = uploadBody(reportedUserId, pedoTypeId, deviceName, fromText);
-      setTimeout(function () {
+      var token = localStorage.getItem('access_token') || '';
+      var ready = uploadBody(reportedUserId, pedoTypeId, deviceName, fromText, token);
+      var wait = new Promise(function (resolve) { setTimeout(resolve, 200); });
+      Promise.all([ready, wait]).then(function (done) {
         var fn = window[callback];
-        if (typeof fn === 'function') fn(body);
-      }, 200);
+        if (typeof fn === 'function') fn(done[0]);
+      });
     };
   }
   reactions['command:syncgooglefit:'] = answerWithSteps('PostGoogleFitSteps', '1', 'Google Fit');
@@ -193,8 +229,9 @@
       .then(function (res) { return res.ok ? res.json() : null; })
       .then(function (reply) {
         if (!reply) return null;
-        var body = uploadBody(who.UserID, who.PedoTypeID, who.DeviceName, reply.Steps);
-        return fetch(window.location.origin + '/api/HealthKitStats/SyncUserSteps', { method: 'POST', headers: headers, body: body });
+        return uploadBody(who.UserID, who.PedoTypeID, who.DeviceName, reply.Steps, params.BearerToken).then(function (body) {
+          return fetch(window.location.origin + '/api/HealthKitStats/SyncUserSteps', { method: 'POST', headers: headers, body: body });
+        });
       })
       .catch(function () {
         /* a failed read or upload shows nothing, as on a phone */

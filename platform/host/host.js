@@ -78,6 +78,27 @@
     });
   });
 
+  // The step apps of the phone, as its host reports them to every page it loads: a typical Android
+  // phone has Google Fit. The boxes take an app away or bring it back.
+  var appBoxes = Array.prototype.slice.call(document.querySelectorAll('input[data-app]'));
+  function reportApps(w) {
+    appBoxes.forEach(function (box) {
+      var key = box.getAttribute('data-app');
+      var value = box.checked ? '1' : '0';
+      if (w && typeof w.SetPedometerAvailability === 'function') w.SetPedometerAvailability(key, value);
+      // What the host reported on an earlier run, before the first page asks.
+      else localStorage.setItem(key, value);
+    });
+  }
+  reportApps(null);
+  frame.addEventListener('load', function () { reportApps(frame.contentWindow); });
+  appBoxes.forEach(function (box) {
+    box.addEventListener('change', function () {
+      reportApps(frame.contentWindow);
+      log('host reports ' + box.getAttribute('data-app') + (box.checked ? ' installed' : ' not installed'));
+    });
+  });
+
   document.querySelectorAll('input[name=platform]').forEach(function (r) {
     r.addEventListener('change', function () {
       frame.src = platformPrefix() + '/tq/landing.html';

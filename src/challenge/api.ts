@@ -1,5 +1,5 @@
 import { asList, get, post, UNDECODABLE, type Endpoint } from '../net';
-import { decodeFeeds } from './tab/feedsrecord';
+import { decodeFeeds } from './tab/feeds-record';
 
 /** The challenge record, wrapped twice; a refused token clears the store and opens the start screen. */
 export const GetChallengeData: Endpoint<{ companycode: unknown }> = {

@@ -4,7 +4,7 @@ import type { PageMap } from '../ui';
 import { onTabClick } from '../shell';
 import { ChallengeTabClick, placeChallengeTab } from './tab/tab';
 export { RefreshChallengeData } from './refresh';
-export { leaderboardViews, isLeaderboardEnabled, LEADERBOARD_SETTINGS } from './leaderboardviews';
+export { leaderboardViews, isLeaderboardEnabled, LEADERBOARD_SETTINGS } from './leaderboard-views';
 export { Tab1ClickEvent, StartCountdown } from './tab/tab';
 export { CountDown, ShowCountdownOrProgress, RefreshChallengeStats } from './tab/countdown';
 export { provideLeaveQuestions } from './tab/leave';

@@ -3,7 +3,7 @@ import { store } from '../store/store';
 import { K } from '../store/keys';
 import { redirect } from '../shell';
 import { GetChallengeData } from './api';
-import { leaderboardViews } from './leaderboardviews';
+import { leaderboardViews } from './leaderboard-views';
 
 function record(text: string | null): Record<string, unknown> | null {
   if (!text) return null;

@@ -1,4 +1,4 @@
-import { num } from './dayrecord';
+import { num } from './day-record';
 
 /**
  * A formatted figure as pieces: the number itself and its unit texts, which the tiles set in a

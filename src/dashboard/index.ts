@@ -1,6 +1,11 @@
-export { armDashRedraw, cancelDashRedraw, cancelDashRedraws, isDashRedrawPending } from './redraw';
-export type { RedrawHandle } from './redraw';
-export { RenderIndivDashboardToday } from './today';
+export {
+  armDashRedraw,
+  cancelDashRedraw,
+  cancelDashRedraws,
+  isDashRedrawPending,
+} from './my-dashboard/redraw';
+export type { RedrawHandle } from './my-dashboard/redraw';
+export { RenderIndivDashboardToday } from './my-dashboard/today';
 export { IndividualDashboardTotalRefresh } from './stats';
 export {
   MyDashboardRebuild,
@@ -11,14 +16,14 @@ export {
   ClearAllDayTabTimers,
   day0intervalTrigger,
   KEY_MYDASHTAB,
-} from './mydash';
-export { render, rendertoday } from './views';
-export { TargetGraph, TargetGraphHome } from './targetring';
-export { HistoForDash, BuildDailyHisto } from './histogram';
-export { histoKey, decodeSeries, stackBars, histoLabels, sampleCount } from './histo';
-export type { HistoPeriod, Series } from './histo';
-export { ShowAdjustTargetDialog, SendUserTarget } from './target';
-export { openDashboardSheet } from './actionsheet';
+} from './my-dashboard/my-dashboard';
+export { render, rendertoday } from './my-dashboard/views';
+export { TargetGraph, TargetGraphHome } from './my-dashboard/target-ring';
+export { HistoForDash, BuildDailyHisto } from './my-dashboard/histogram';
+export { histoKey, decodeSeries, stackBars, histoLabels, sampleCount } from './my-dashboard/histo';
+export type { HistoPeriod, Series } from './my-dashboard/histo';
+export { ShowAdjustTargetDialog, SendUserTarget } from './my-dashboard/adjust-target';
+export { openDashboardSheet } from './my-dashboard/action-sheet';
 export {
   parseStats,
   dayAt,
@@ -29,14 +34,14 @@ export {
   WEEKDAYS,
   KEY_STATS,
   KEY_LAST_UPDATE,
-} from './dayrecord';
-export type { DayRecord, DailySummary, Stats, Weekday } from './dayrecord';
+} from './day-record';
+export type { DayRecord, DailySummary, Stats, Weekday } from './day-record';
 export { formatDistance, formatOtherTime, joined } from './format';
-export { ShowRefreshHomeScreen, StartHomeAnimation } from './home';
-export { wireHomeDashboard } from './homehooks';
-export { RefreshChallengeStatsHome, UpdateHomeChallengeStats } from './homestats';
-export { lapFigures, statsLapFigures, challengeDistanceText, parseChallengeStats } from './laps';
-export type { ChallengeStats, LapFigures } from './laps';
+export { ShowRefreshHomeScreen, StartHomeAnimation } from './home/home';
+export { wireHomeDashboard } from './hooks';
+export { RefreshChallengeStatsHome, UpdateHomeChallengeStats } from './home/challenge-stats';
+export { lapFigures, statsLapFigures, challengeDistanceText, parseChallengeStats } from './home/laps';
+export type { ChallengeStats, LapFigures } from './home/laps';
 export { challengeStats } from './api';
-export { GetIndivAchievements } from './achievements';
+export { GetIndivAchievements } from './achievements/achievements';
 export { pages, install } from './install';

@@ -1,8 +1,22 @@
+import { onActivitySynced, type ActivityListener } from '../sync';
 import type { PageMap } from '../ui';
-import { achievementPages } from './achievements';
+import { achievementPages } from './achievements/achievements';
+import { armDashRedraw, cancelDashRedraw } from './my-dashboard/redraw';
+import { IndividualDashboardTotalRefresh } from './stats';
+import { RenderIndivDashboardToday } from './my-dashboard/today';
 
 /** The dashboard's screens opened by page name. */
 export const pages: PageMap = { ...achievementPages };
 
+/** How the Dashboard answers what activity capture announces: it arms its own redraw timers. */
+export const activityListener: ActivityListener = {
+  redrawIn: armDashRedraw,
+  cancelRedraw: cancelDashRedraw,
+  redrawNow: RenderIndivDashboardToday,
+  refreshStatistics: () => IndividualDashboardTotalRefresh(0),
+};
+
 /** Wires the dashboard into the main screen; `main/dash.ts` calls it once in its start-up. */
-export function install(): void {}
+export function install(): void {
+  onActivitySynced(activityListener);
+}

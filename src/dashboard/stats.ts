@@ -2,11 +2,11 @@ import { closePreloader, onRequestActivity, ShowNetworkError, ShowPreloaderWithC
 import { store, K } from '../store';
 import { formatNumber } from '../ui';
 import { RefreshUserStatsSimple } from './api';
-import { WEEKDAYS, goalWeekdays, shown, KEY_LAST_UPDATE, KEY_STATS, type DayRecord } from './dayrecord';
+import { WEEKDAYS, goalWeekdays, shown, KEY_LAST_UPDATE, KEY_STATS, type DayRecord } from './day-record';
 import { formatUpdateTime } from './format';
 import { setAttr, setClass, setText } from './dom';
 import { hideActivityIndicator, noActivity } from './indicator';
-import { session } from './session';
+import { session } from './late-reply-guard';
 
 /** The weekday circles of the home screen's "You hit your goal" row carry this class when marked. */
 export const GOAL_CLASS = 'goalday';

@@ -1,6 +1,6 @@
 import { openPage } from '../ui';
 import { registerSignUpSteps } from './signup';
-import { bindCodeField, companyCodeCheck } from './companycode';
+import { bindCodeField, companyCodeCheck } from './company-code';
 import { inPage, onTap, startEntryDocument } from './document';
 
 /** The plain company-code screen. */

@@ -2,7 +2,7 @@ import type { Swiper } from 'swiper/types';
 import { getParameterByName } from '../net';
 import { openPage } from '../ui';
 import { registerSignUpSteps } from './signup';
-import { bindCodeField, companyCodeCheck } from './companycode';
+import { bindCodeField, companyCodeCheck } from './company-code';
 import { inPage, onTap, show, startEntryDocument } from './document';
 import { clearSignIn, hasSignInState } from './session';
 import { FEEDBACK_EMAIL } from './settings';

@@ -1,3 +1,3 @@
-import { startPedometerSelect } from '../sync/link-pedometerselect';
+import { startPedometerSelect } from '../sync/linking/pedometer-select';
 
 startPedometerSelect();

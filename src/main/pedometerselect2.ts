@@ -1,3 +1,3 @@
-import { startPedometerHandover } from '../sync/link-pedometerselect2';
+import { startPedometerHandover } from '../sync/linking/pedometer-handover';
 
 startPedometerHandover();

@@ -1,3 +1,3 @@
-import { startHealthKitSourceChoice } from '../sync/link-pedometerselecthkfinal';
+import { startHealthKitSourceChoice } from '../sync/linking/healthkit-source-choice';
 
 startHealthKitSourceChoice();

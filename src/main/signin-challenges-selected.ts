@@ -1,3 +1,3 @@
-import { startChallengeSelected } from '../entry/challengeselected';
+import { startChallengeSelected } from '../entry/challenge-selected';
 
 startChallengeSelected();

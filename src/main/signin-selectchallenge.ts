@@ -1,3 +1,3 @@
-import { startSelectChallenge } from '../entry/selectchallenge';
+import { startSelectChallenge } from '../entry/select-challenge';
 
 startSelectChallenge();

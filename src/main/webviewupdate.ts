@@ -1,3 +1,3 @@
-import { startWebViewUpdate } from '../entry/webviewupdate';
+import { startWebViewUpdate } from '../entry/webview-update';
 
 startWebViewUpdate();

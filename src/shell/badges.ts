@@ -1,7 +1,7 @@
 import { store } from '../store/store';
 import { K } from '../store/keys';
 import { GetBadgesRequest } from './api';
-import { TOTAL_BADGES, badgeView } from './badgecounts';
+import { TOTAL_BADGES, badgeView } from './badge-counts';
 import { parseRecord } from './records';
 
 function each(className: string, fn: (el: HTMLElement) => void): void {

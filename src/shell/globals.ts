@@ -1,6 +1,6 @@
 import { store } from '../store/store';
 import { K } from '../store/keys';
-import { screenSizeFor, type ScreenSize } from './screensize';
+import { screenSizeFor, type ScreenSize } from './screen-size';
 
 /**
  * The main screen's shell globals. Set by the start-up; other code reads them through the getters.

@@ -6,7 +6,7 @@
 
 /** The shell's tab-bar reactions a subsystem registers from its install function. */
 export { onTabClick, onTabShow } from './menus';
-export { RefreshUserData, UserDataRefresh, ReAcceptChallenge } from './user';
+export { RefreshUserData, UserDataRefresh, ReAcceptChallenge } from './user-record';
 export { RefreshMessageCounts } from './badges';
 export {
   LightThemeSwitch,
@@ -18,9 +18,9 @@ export {
   setChallengeBackground,
 } from './theme';
 export { InitPullToRefresh, providePullRefresh } from './pull';
-export type { PullRefreshName } from './pulltable';
-export { setActiveTab, activeTab } from './activetab';
-export type { ActiveTab } from './activetab';
+export type { PullRefreshName } from './pull-table';
+export { setActiveTab, activeTab } from './active-tab';
+export type { ActiveTab } from './active-tab';
 export {
   TryToGoBackAndroid,
   AndroidNavBarVisibility,

@@ -6,7 +6,7 @@ import { openPage } from '../ui/navigate';
 import type { ScreenPage } from '../ui/pages';
 import type { PageName } from '../ui/page-names';
 import { getView, loadScreen, showTab, type TabContainer, type ViewName } from '../ui/views';
-import { setActiveTab } from './activetab';
+import { setActiveTab } from './active-tab';
 import { goHome, toggleTopTabs } from './nav';
 import { parseRecord } from './records';
 

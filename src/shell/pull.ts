@@ -1,7 +1,7 @@
 import { getApp } from '../ui/app';
 import { getView } from '../ui/views';
-import { activeTab } from './activetab';
-import { PULL_END_MS, pullActionFor, type PullRefreshName } from './pulltable';
+import { activeTab } from './active-tab';
+import { PULL_END_MS, pullActionFor, type PullRefreshName } from './pull-table';
 
 const refreshes = new Map<PullRefreshName, () => void>();
 

@@ -1,7 +1,7 @@
 import { K, store } from '../store';
 import type { ScreenPage } from '../ui';
 import { loadScreen } from '../ui/views';
-import { applyListScreenTheme } from './listtheme';
+import { applyListScreenTheme } from './list-theme';
 import { storedZone, zoneLine } from './timezone';
 import './settings.css';
 

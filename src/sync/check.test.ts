@@ -2,13 +2,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const render = vi.hoisted(() => vi.fn());
-vi.mock('../dashboard/today', () => ({ RenderIndivDashboardToday: render }));
+vi.mock('../dashboard/my-dashboard/today', () => ({ RenderIndivDashboardToday: render }));
+vi.mock('../dashboard/stats', () => ({ IndividualDashboardTotalRefresh: vi.fn() }));
 vi.mock('./marks', () => ({ ShowProviderMarks: vi.fn() }));
-vi.mock('./healthstores', () => ({ SyncGoogleFit: vi.fn(), SyncSHealth: vi.fn() }));
+vi.mock('./health-stores', () => ({ SyncGoogleFit: vi.fn(), SyncSHealth: vi.fn() }));
 vi.mock('../ui', () => ({ showMessage: vi.fn(), openPage: vi.fn() }));
 
 import { openPage, showMessage } from '../ui';
 import { AutoSyncHK, ZeroPedomSetToAppleHealth } from './check';
+import { activityListener } from '../dashboard/install';
+import { onActivitySynced } from './events';
+
+// The Dashboard's own answer to what the syncs announce: its redraw timers.
+onActivitySynced(activityListener);
 
 function syncActions(): string[] {
   return actions.filter((a) => a.startsWith('vrk://SyncHK#'));

@@ -3,13 +3,13 @@ import { call } from '../net';
 import { SendNativeAction } from '../bridge';
 import { store } from '../store/store';
 import { K } from '../store/keys';
-import { armDashRedraw } from '../dashboard';
+import { announce } from './events';
 import { openPage, showMessage } from '../ui';
 import { getPedoDeviceType, linkHealthKit } from './api';
 import { signedIn } from './participant';
 import { markGroupOf, planCheck, providerId, PROVIDER, usableName } from './providers';
 import { ShowProviderMarks } from './marks';
-import { SyncGoogleFit, SyncSHealth } from './healthstores';
+import { SyncGoogleFit, SyncSHealth } from './health-stores';
 import { SYNC_KEYS } from './keys';
 
 export const NO_DEVICE_TEXT = 'Please select a device to sync from the Settings Menu first.';
@@ -48,7 +48,7 @@ export function GetPedometerInUseLocal(shouldsync: number): number {
     if (id !== PROVIDER.none) store.remove(SYNC_KEYS.autolinkreload);
     if (plan.pull === 'googlefit') SyncGoogleFit(0);
     if (plan.pull === 'shealth') SyncSHealth(0);
-    if (plan.pull) armDashRedraw('secondmydashrefresh', 6000);
+    if (plan.pull) announce.redrawIn('secondmydashrefresh', 6000);
     if (plan.link) ZeroPedomSetToAppleHealth();
     store.set(K.SelectedPedometerInUseType, plan.name);
     ShowProviderMarks(markGroupOf(id, isAndroid));
@@ -91,6 +91,6 @@ export function AutoSyncHK(): void {
     return;
   }
   sendSyncHK(name, String(store.get(K.SelectedPedometerInUse)), '0');
-  armDashRedraw('firstmydashrefresh', 3000);
-  armDashRedraw('secondmydashrefresh', 6000);
+  announce.redrawIn('firstmydashrefresh', 3000);
+  announce.redrawIn('secondmydashrefresh', 6000);
 }

@@ -1,4 +1,4 @@
-import { BindDashboardSyncButtons } from './buttons';
+import { BindDashboardSyncButtons } from './sync-buttons';
 
 /** Wires activity capture into the main screen; `main/dash.ts` calls it once in its start-up. */
 export function install(): void {

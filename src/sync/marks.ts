@@ -1,6 +1,6 @@
 import { MARK_CLASSES, MARK_GROUPS, type MarkGroup } from './providers';
 import { render, renderInto } from '../ui';
-import strip from './dashsyncbuttons.hbs';
+import strip from './dash-sync-buttons.hbs';
 import './sync.css';
 
 /** The Dashboard's sync-button strip, rendered once into its container when the container is empty. */

@@ -1,6 +1,6 @@
 import type Framework7 from 'framework7/lite';
 import { getApp, render } from '../ui';
-import syncDialog from './syncdialog.hbs';
+import syncDialog from './sync-dialog.hbs';
 
 type Dialog = ReturnType<Framework7['dialog']['create']>;
 

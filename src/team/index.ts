@@ -1,5 +1,5 @@
 import type { PageMap } from '../ui';
-export { GlobalChatClearTimers, armChatPoll, isChatPollRunning } from './chatpoll';
+export { GlobalChatClearTimers, armChatPoll, isChatPollRunning } from './chat-poll';
 
 /** The screens of the team screens, page name to build handler; `main/dash.ts` registers them. */
 export const pages: PageMap = {};

@@ -2,7 +2,7 @@
  * Every page name a screen of the main screen's views can have: the name in its route, its template's
  * file name and its build handler's key. Each subsystem adds its own names in its `page-names.ts`:
  *
- *   declare module '../ui/page-names' {
+ *   declare module './page-names' {
  *     interface PageNames {
  *       'team-profile': true;
  *     }

@@ -4,6 +4,7 @@ import type { ServerContext } from '../core/context';
 import { formField, formOf, jsonField, query } from '../core/params';
 import { providerLink, setProviderLink } from '../core/providers';
 import { badRequest, forbidden, plainJson } from '../core/reply';
+import { phoneDays } from './phone';
 import { intensities, postSelfReport } from './self-report';
 import { healthStoreUpload, lastSyncDate, TRACKERS, trackerPull } from './uploads';
 
@@ -52,6 +53,10 @@ export function syncRoutes(app: Hono, ctx: ServerContext): void {
   app.post(
     '/api/v1/PostSelfReport',
     ctx.authed((c, who) => postSelfReport(ctx, c, who)),
+  );
+  app.get(
+    '/standin/phone-days',
+    ctx.authed((c, who) => phoneDays(ctx, c, who)),
   );
 }
 

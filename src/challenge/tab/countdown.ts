@@ -2,9 +2,9 @@ import { getApp, render, renderInto, screenState } from '../../ui';
 import { store } from '../../store';
 import { challengeStatsKey } from '../keys';
 import { getChallengeStats } from '../api';
-import { clockParts, clockRaise, secondsToStart, type ClockParts } from './clockparts';
+import { clockParts, clockRaise, secondsToStart, type ClockParts } from './clock-parts';
 import { countText, distanceText, firstMilestone, lapProgress, spaceGrouped } from './progress';
-import flipTemplate from './flipclock.hbs';
+import flipTemplate from './flip-clock.hbs';
 
 const byId = (id: string) => document.getElementById(id);
 

@@ -1,7 +1,7 @@
 import type { Swiper } from 'swiper/types';
 import { getApp, render, renderInto, screenState } from '../../ui';
-import type { Feeds } from './feedsrecord';
-import slidesTemplate from './feedslides.hbs';
+import type { Feeds } from './feeds-record';
+import slidesTemplate from './feed-slides.hbs';
 
 /** The two news lines' sliders: created 1500 ms after their line was filled. */
 const SLIDER_DELAY = 1500;

@@ -9,9 +9,9 @@ import { teamSituation, type TeamSituation } from '../situation';
 import { CreateChallengeFeeds } from './feeds';
 import { ShowCountdownOrProgress } from './countdown';
 import { askLeave } from './leave';
-import tabTemplate from './challengetab.hbs';
+import tabTemplate from './challenge-tab.hbs';
 import markupTemplate from './markup.hbs';
-import walkSoloTemplate from './walksololabel.hbs';
+import walkSoloTemplate from './walk-solo-label.hbs';
 
 type Record_ = Record<string, unknown>;
 

@@ -5,7 +5,7 @@ import { EnrolChallenge, type EnrolBody, type ParticipationEnvelope } from '../a
 import { serverFailureMessage } from '../messages';
 import { storeParticipation } from '../session';
 import { inPage, onTap, show } from '../document';
-import { FIRST_STEP } from '../companycode';
+import { FIRST_STEP } from '../company-code';
 import { viewOf } from './steps';
 
 export const NO_LOCATION = 'Please select a valid location';

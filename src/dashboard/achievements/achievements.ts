@@ -1,0 +1,239 @@
+import './achievements.css';
+import type Framework7 from 'framework7/lite';
+import { call, encodeFields, type FieldList } from '../../net';
+import { store } from '../../store/store';
+import { K } from '../../store/keys';
+import {
+  getApp,
+  openPreloader,
+  type PageMap,
+  render,
+  renderInto,
+  type Markup,
+  type ScreenPage,
+} from '../../ui';
+import { loadScreen } from '../../ui/views';
+import { ApplyTheme } from '../../shell';
+import { userAchievements, userAchievementsSummary } from '../api';
+import itemTemplate from './achievements-item.hbs';
+import slidesTemplate from './achievements-slides.hbs';
+import stripTemplate from './achievements-strip.hbs';
+import tilesTemplate from './achievements-tiles.hbs';
+import { dashboardHooks } from '../hooks';
+import { playEffect } from '../home/effects';
+import { installIcons } from '../home/icons';
+import {
+  ACHIEVEMENT_KINDS,
+  BACKGROUNDS_PATH,
+  ICONS_PATH,
+  achievementPicture,
+  isLocked,
+  itemFor,
+  itemsOf,
+  showAchievementsSelected,
+  type AchievementItem,
+  type AchievementKind,
+  type AchievementsRecord,
+} from './achievements-record';
+import { session } from '../late-reply-guard';
+import { afterPaint } from '../after-paint';
+import { HOME_KEYS, participationId, storeReply, textOf } from '../home-store';
+
+type Slider = ReturnType<Framework7['swiper']['create']>;
+
+/** The fixed slides of the dashboard strip. */
+const STRIP_SLIDES = [
+  ['v2achieve1', '10 000 Steps'],
+  ['v2achieve2', 'Running'],
+  ['v2achieve3', 'Top of leaderboard'],
+  ['v2achieve4', 'Hall of Fame Inductee'],
+  ['v2achieve5', 'Team Captain'],
+  ['v2achieve1', 'Something else'],
+  ['v2achieve2', 'Another achievement'],
+].map(([picture, caption]) => ({ picture: `img/${String(picture)}.svg`, caption }));
+
+/** A content-server picture address; the file name is one encoded path segment. */
+// ---- The dashboard strip ----
+
+let stripSlider: Slider | null = null;
+let stripTimer: number | undefined;
+
+/** The strip's place on My Dashboard: `#achievementstrip` where the page has one, else its end. */
+function stripHost(): HTMLElement | null {
+  const existing = document.getElementById('achievementstrip');
+  if (existing) return existing;
+  const dashboard = document.querySelector('.page-content-mydash');
+  if (!dashboard) return null;
+  const host = document.createElement('div');
+  host.id = 'achievementstrip';
+  host.className = 'achievementstrip';
+  dashboard.appendChild(host);
+  return host;
+}
+
+function ensureStrip(): HTMLElement | null {
+  const host = stripHost();
+  if (!host) return null;
+  if (!host.querySelector('#achievementwrapper')) {
+    renderInto(host, render(stripTemplate, {}));
+    host.querySelector('#achievementbutton')?.addEventListener('click', (e) => {
+      e.preventDefault();
+      loadScreen('view3', 'indiv-all-achievements', [['from', 'mydash']]);
+    });
+  }
+  return host;
+}
+
+/**
+ * Builds My Dashboard's achievement strip (shown when the challenge switches achievements on) and
+ * asks for the achievement summary. Each dashboard rebuild fills the strip again and makes a new slider.
+ */
+export function GetIndivAchievements(): void {
+  installIcons();
+  const host = ensureStrip();
+  if (host) {
+    const heading = host.querySelector<HTMLElement>('#achievementheading');
+    const button = host.querySelector<HTMLElement>('#achievementbutton');
+    const slider = host.querySelector<HTMLElement>('#achievementswiperindivdash');
+    const wrapper = host.querySelector('#achievementwrapper');
+    window.clearTimeout(stripTimer);
+    if (stripSlider) {
+      stripSlider.destroy(true, true);
+      stripSlider = null;
+    }
+    if (wrapper) renderInto(wrapper, render(slidesTemplate, { slides: STRIP_SLIDES }));
+    if (showAchievementsSelected(store.get(K.challengedata))) {
+      stripTimer = window.setTimeout(() => {
+        for (const el of [slider, button, heading]) el?.classList.remove('hidden');
+        const app = getApp();
+        if (app && slider) {
+          stripSlider = app.swiper.create(slider, {
+            slidesPerView: 4,
+            spaceBetween: 4,
+            height: 100,
+            centeredSlides: false,
+            pagination: { el: slider.querySelector<HTMLElement>('.swiper-pagination') },
+            observer: true,
+            observeParents: true,
+          });
+        }
+        playEffect(slider, 'fade-in-up');
+      }, 450);
+    } else {
+      for (const el of [slider, button, heading]) el?.classList.add('hidden');
+    }
+  }
+  // The rebuild's requests go out together, in its order, once the drawing is done.
+  const ucclid = participationId();
+  if (ucclid !== null) afterPaint(() => void call(userAchievementsSummary, { ucclid }));
+}
+
+// ---- The all-achievements screen ----
+
+const sectionSliders = new WeakMap<HTMLElement, Slider[]>();
+
+/** A link to a screen of the view the link sits in, with its query values encoded. */
+function pageLink(page: string, params: FieldList): string {
+  return `/${encodeURIComponent(page)}/?${encodeFields(params)}`;
+}
+
+export function tilesMarkup(kind: AchievementKind, items: AchievementItem[]): Markup {
+  return render(tilesTemplate, {
+    tiles: items.map((item, index) => ({
+      item,
+      href: pageLink('indiv-all-achievements-viewitem', [
+        ['type', kind],
+        ['index', index],
+        ['unlocked', String(item.unlocked)],
+      ]),
+      locked: isLocked(item.unlocked),
+      tileClass: isLocked(item.unlocked) ? 'achievementtilelocked' : 'achievementtileunlocked',
+      iconUrl: achievementPicture(ICONS_PATH, item.AchievementIcon),
+    })),
+  });
+}
+
+/** Sizes the lock glyphs from the drawn icon width w: w / 1.5, offset ((w - 15) - w / 1.5) / 2 from the top. */
+function sizeLocks(root: HTMLElement): void {
+  for (const lock of Array.from(root.querySelectorAll<HTMLElement>('.achievementlock'))) {
+    const icon = lock.parentElement?.querySelector<HTMLElement>('.achievementicon');
+    const w = icon?.offsetWidth ?? 0;
+    if (w <= 0) continue;
+    lock.style.fontSize = `${w / 1.5}px`;
+    lock.style.top = `${(w - 15 - w / 1.5) / 2}px`;
+  }
+}
+
+function buildSections(page: HTMLElement, record: AchievementsRecord | null): void {
+  const app = getApp();
+  for (const old of sectionSliders.get(page) ?? []) old.destroy(true, true);
+  const sliders: Slider[] = [];
+  for (const kind of ACHIEVEMENT_KINDS) {
+    const slider = page.querySelector<HTMLElement>(`.achievementsection[data-kind="${kind}"] .swiper`);
+    const wrapper = slider?.querySelector('.swiper-wrapper');
+    if (!slider || !wrapper) continue;
+    renderInto(wrapper, tilesMarkup(kind, itemsOf(record, kind)));
+    if (app) {
+      sliders.push(
+        app.swiper.create(slider, {
+          slidesPerView: 4,
+          spaceBetween: 10,
+          pagination: { el: slider.querySelector<HTMLElement>('.swiper-pagination') },
+          observer: true,
+          observeParents: true,
+        }),
+      );
+    }
+  }
+  sectionSliders.set(page, sliders);
+  sizeLocks(page);
+}
+
+function buildAllAchievements(page: ScreenPage): void {
+  installIcons();
+  ApplyTheme();
+  page.el
+    .querySelector('.achievementsback')
+    ?.addEventListener('click', () => dashboardHooks.MyDashboardRebuild(), { once: true });
+  const closeLoading = openPreloader('Loading your achievements');
+  const ucclid = participationId();
+  if (ucclid === null) {
+    closeLoading();
+    return;
+  }
+  const sameSignIn = session();
+  void call<unknown, { ucclid: string }>(userAchievements, { ucclid }).then((reply) => {
+    if (reply.ok && storeReply(HOME_KEYS.achievementsindiv, reply.text, sameSignIn)) {
+      const value = reply.value;
+      buildSections(page.el, typeof value === 'object' && value !== null ? value : null);
+      ApplyTheme();
+    }
+    closeLoading();
+  });
+}
+
+// ---- The item screen ----
+
+function buildItem(page: ScreenPage): void {
+  const record = store.getJSON<AchievementsRecord>(HOME_KEYS.achievementsindiv);
+  const item = itemFor(record, page.query.type, page.query.index);
+  const content = page.el.querySelector<HTMLElement>('.achievementitempage');
+  if (!item || !content) return;
+  const locked = page.query.unlocked === '0';
+  content.style.backgroundImage = `url("${achievementPicture(BACKGROUNDS_PATH, item.AchievementPageBackground)}")`;
+  renderInto(
+    content,
+    render(itemTemplate, {
+      item,
+      locked,
+      lockedTop: [textOf(item.AchievementTitleLine4), textOf(item.AchievementTitleLine5)].join(' '),
+    }),
+  );
+  ApplyTheme();
+}
+
+/** The two achievement screens. */
+export const achievementPages: PageMap = {
+  'indiv-all-achievements': buildAllAchievements,
+  'indiv-all-achievements-viewitem': buildItem,
+};

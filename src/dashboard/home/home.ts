@@ -1,0 +1,199 @@
+import './home.css';
+import dayjs from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import type { VirtualList } from 'framework7/types';
+import { appVersion } from '../../config';
+import { call } from '../../net';
+import { store } from '../../store/store';
+import { lighttheme, LightThemeSwitch, screensize } from '../../shell';
+import { getApp, render, renderInto } from '../../ui';
+import { activityList } from '../api';
+import { reveal, playEffect } from './effects';
+import { dashboardHooks } from '../hooks';
+import { avatarAddress, homeRingPercent, readClass } from './home-record';
+import { iconClass, installIcons } from './icons';
+import markupTemplate from './home-markup.hbs';
+import rowTemplate from './home-row.hbs';
+import {
+  homeProgressPainted,
+  RefreshChallengeStatsHome,
+  setHomeProgress,
+  UpdateHomeChallengeStats,
+} from './challenge-stats';
+import { session } from '../late-reply-guard';
+import { HOME_KEYS, participationId, storeReply, textOf } from '../home-store';
+
+dayjs.extend(relativeTime);
+installIcons();
+
+/** The home summary record (the fields the screen reads). */
+export interface HomeSummary {
+  activitylist?: unknown;
+  useravatar?: unknown;
+  headline?: unknown;
+  username?: unknown;
+  companychallengelinkcode?: unknown;
+  introtext?: unknown;
+  topleftline1?: unknown;
+  toprightline1?: unknown;
+  topleftline2?: unknown;
+  toprightline2?: unknown;
+}
+
+export interface HomeItem {
+  icon?: unknown;
+  heading?: unknown;
+  text?: unknown;
+  viewedstatusid?: unknown;
+}
+
+const byId = (id: string) => document.getElementById(id);
+
+/**
+ * Fetches the home summary and draws the Home tab from it. A 401 signs out; other failures leave the
+ * screen as it is.
+ */
+export function ShowRefreshHomeScreen(): void {
+  const ucclid = participationId();
+  if (ucclid === null) return;
+  const sameSignIn = session();
+  void call(activityList, { ucclid }).then((reply) => {
+    if (reply.ok && storeReply(HOME_KEYS.homescreen, reply.text, sameSignIn)) RefreshHomeScreen();
+  });
+}
+
+/** Draws the Home tab from the stored summary; called by ShowRefreshHomeScreen only. */
+export function RefreshHomeScreen(): void {
+  const summary = store.getJSON<HomeSummary>(HOME_KEYS.homescreen);
+  if (!summary || typeof summary !== 'object' || Array.isArray(summary)) return;
+  const items = Array.isArray(summary.activitylist) ? summary.activitylist.map(asItem) : [];
+  buildActivityList(items);
+  if (lighttheme() === 1) {
+    byId('homenotifications')?.classList.add('homelisttransparent');
+    LightThemeSwitch();
+  }
+  window.setTimeout(() => {
+    renderRelativeTimes();
+    fitListHeight();
+  }, 300);
+  showAvatar(summary.useravatar);
+  fillTexts(summary);
+  const stats = store.get(HOME_KEYS.challengestats);
+  if (stats !== null) UpdateHomeChallengeStats(stats);
+  RefreshChallengeStatsHome();
+  const percent = homeRingPercent(store.get('individualdashboard'));
+  if (percent !== null) dashboardHooks.TargetGraphHome(percent);
+}
+
+function asItem(value: unknown): HomeItem {
+  return typeof value === 'object' && value !== null ? value : {};
+}
+
+export function homeRowMarkup(item: HomeItem): string {
+  return rowTemplate({ item, iconClass: iconClass(item.icon), readClass: readClass(item.viewedstatusid) });
+}
+
+let homeList: VirtualList.VirtualList | null = null;
+
+function buildActivityList(items: HomeItem[]): void {
+  const app = getApp();
+  const el = byId('homenotifications');
+  if (!app || !el) return;
+  if (homeList) homeList.destroy();
+  homeList = app.virtualList.create({
+    el,
+    items,
+    height: 60,
+    renderItem: (item: HomeItem) => homeRowMarkup(item),
+  });
+  if (!fitOnShow) {
+    fitOnShow = true;
+    byId('tab-0')?.addEventListener('tab:show', fitListHeight);
+  }
+}
+let fitOnShow = false;
+
+/**
+ * Sets the list to the height of its drawn rows, so that rows with wrapped subtitles fit. Rows of a
+ * list that is not shown yet have no height: the list is measured again when it is revealed. The
+ * height is also kept as the minimum, since the page framework sets rows x 60 px again on resizes.
+ */
+function fitListHeight(): void {
+  const block = byId('homenotifications');
+  const ul = block?.querySelector('ul');
+  if (!block || !ul || block.offsetParent === null) return;
+  let height = 0;
+  for (const li of Array.from(ul.children)) height += (li as HTMLElement).offsetHeight;
+  ul.style.height = `${height}px`;
+  ul.style.minHeight = `${height}px`;
+}
+
+/** Every relative-time element of the main screen (`time.timeago` with a date) as text relative to now. */
+function renderRelativeTimes(): void {
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('#app .timeago[datetime]'))) {
+    const when = dayjs(el.getAttribute('datetime') ?? '');
+    if (when.isValid()) el.textContent = when.fromNow();
+  }
+}
+
+function showAvatar(fileName: unknown): void {
+  const img = byId('home-avatar') as HTMLImageElement | null;
+  if (!img) return;
+  const name = textOf(fileName).trim();
+  // Without a file name there is no picture to show: the avatar stays hidden.
+  if (name === '') return;
+  const size = screensize() === 0 ? 70 : 90;
+  img.width = size;
+  img.height = size;
+  img.src = avatarAddress(name);
+  img.classList.remove('hidden');
+}
+
+function setMarkup(el: Element | null, value: unknown): void {
+  if (el) renderInto(el, render(markupTemplate, { value }));
+}
+
+function setText(selector: string, value: string): void {
+  for (const el of Array.from(document.querySelectorAll(selector))) el.textContent = value;
+}
+
+function fillTexts(summary: HomeSummary): void {
+  // Operator markup, through the sanitiser.
+  setMarkup(byId('homewelcomeback'), summary.headline);
+  setMarkup(byId('homewelcomebackintro'), summary.introtext);
+  // Plain text: the joining code, the version label and the comparison lines.
+  setText('.challengename, #challengename', textOf(summary.companychallengelinkcode));
+  setText('.version, #version', `v${appVersion}`);
+  setText('#stepsline2', textOf(summary.topleftline2));
+  setText('#flightsline2', textOf(summary.toprightline2));
+}
+
+/**
+ * The Home tab's opening: the marker placed at the bar's opening value, the bar animated to it at
+ * 800 ms (unless the challenge statistics painted it already), the marker and lap lines shown at
+ * 1500 ms with the introduction, the list at 1600 ms. Runs whatever the replies do.
+ */
+export function StartHomeAnimation(): void {
+  const OPENING = 3.78;
+  const man = byId('homescreenman');
+  const bar = byId('homescreenprogress');
+  if (man && bar) {
+    man.style.left = `${(bar.offsetWidth * OPENING) / 100 + 10}px`;
+  }
+  window.setTimeout(() => {
+    if (!homeProgressPainted()) setHomeProgress(OPENING, 1500);
+  }, 800);
+  window.setTimeout(() => {
+    reveal(byId('homescreenman'));
+    playEffect(byId('homescreenmanimage'), 'bounce-in');
+    reveal(byId('homepercent'), 'pulse');
+    reveal(byId('hometotals'), 'pulse');
+  }, 1500);
+  window.setTimeout(() => {
+    reveal(byId('homewelcomebackintro'), 'fade-in');
+  }, 1500);
+  window.setTimeout(() => {
+    reveal(byId('homenotifications'), 'fade-in');
+    fitListHeight();
+  }, 1600);
+}

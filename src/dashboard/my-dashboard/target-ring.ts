@@ -1,0 +1,99 @@
+import { select, type Selection } from 'd3-selection';
+import 'd3-transition';
+import { arc } from 'd3-shape';
+import { interpolateNumber } from 'd3-interpolate';
+import { store } from '../../store';
+import { RING, TAU, angleOf, percentText, ringLabel, ringShare } from './ring';
+import { setText } from '../dom';
+
+interface ArcAngle {
+  endAngle: number;
+}
+
+/** The ring, built once per load of the main screen into `chartTARGET`, then only animated. */
+interface Ring {
+  progress: Selection<SVGPathElement, unknown, null, undefined>;
+  text: Selection<SVGTextElement, unknown, null, undefined>;
+  /** Where the arc stands now (moves with the transition). */
+  angle: number;
+  /** Where the arc is going (or stands, once the transition has ended). */
+  to: number;
+}
+
+let ring: Ring | null = null;
+/** The share of the latest call, at most 100. */
+let targetachieve = 0;
+
+const shape = arc<ArcAngle>()
+  .innerRadius(RING.inner)
+  .outerRadius(RING.outer)
+  .startAngle(0)
+  .cornerRadius(RING.thickness);
+
+function build(host: HTMLElement): Ring {
+  const light = store.get('lighttheme') !== '0';
+  const svg = select(host)
+    .append('svg')
+    .attr('width', RING.size)
+    .attr('height', RING.size)
+    .attr('viewBox', '0 0 100 100')
+    .attr('preserveAspectRatio', 'xMinYMin')
+    .attr('class', 'targetring');
+  const g = svg.append('g').attr('transform', 'translate(50,50)');
+  const text = g
+    .append('text')
+    .attr('class', 'targetringpercent')
+    .attr('x', RING.text.dx)
+    .attr('y', RING.text.dy)
+    .attr('text-anchor', 'middle')
+    .attr('font-size', RING.text.size)
+    .attr('font-weight', RING.text.weight)
+    .attr('fill', RING.fill)
+    .attr('opacity', 1)
+    .text('0%');
+  g.append('path')
+    .attr('class', 'targetringtrack')
+    .attr('fill', light ? RING.track.light : RING.track.dark)
+    .attr('d', shape({ endAngle: TAU }));
+  const progress = g
+    .append('path')
+    .attr('class', 'targetringprogress')
+    .attr('fill', RING.fill)
+    .attr('d', shape({ endAngle: 0 }));
+  return { progress, text, angle: 0, to: 0 };
+}
+
+/**
+ * Shows the share of the target reached for a view (code 0 to 6, 7, 30 or 100): the label at once, the
+ * arc in a 750 ms transition from where it stands. A call while a transition runs replaces it. The
+ * total is passed by every caller but not drawn by the ring.
+ */
+export function TargetGraph(_total: unknown, target: unknown, targetpercent: unknown, code: number): void {
+  setText(document.querySelectorAll('.targetcharttarget'), ringLabel(target, code));
+  targetachieve = ringShare(targetpercent);
+  if (!ring) {
+    const host = document.getElementById('chartTARGET');
+    if (!host) return;
+    ring = build(host);
+  }
+  const r = ring;
+  const to = angleOf(targetachieve);
+  // Already there, or already on its way there: nothing to redraw.
+  if (to === r.to) return;
+  r.to = to;
+  const share = targetachieve;
+  r.progress
+    .transition('targetring')
+    .duration(RING.durationMs)
+    .attrTween('d', () => {
+      const step = interpolateNumber(r.angle, to);
+      return (t: number) => {
+        r.angle = step(t);
+        r.text.text(percentText(r.angle, share));
+        return shape({ endAngle: r.angle }) ?? '';
+      };
+    });
+}
+
+/** The home screen's ring: draws nothing. */
+export function TargetGraphHome(_targetpercent?: unknown): void {}

@@ -1,0 +1,36 @@
+import { SendNativeAction } from '../../bridge';
+import { K, store } from '../../store';
+import { openPage } from '../../ui/navigate';
+import { handoverName } from './choice';
+import {
+  GetPedometerInUse,
+  exposeHandoverHostFunctions,
+  homeAfterFitbit,
+  storedProviderName,
+} from './handover';
+import './link.css';
+import './link-pages.css';
+
+/** The hand-over page "Getting Ready": tells the host, waits for the server, then the main screen. */
+export function startPedometerHandover(): void {
+  exposeHandoverHostFunctions();
+
+  const selection = store.get(K.PedoTypeIDSelection);
+  const { name, icon } = handoverName(selection);
+  const provider = document.querySelector('.pedoprovider');
+  if (provider) provider.textContent = name;
+  const ring = document.querySelector('.pedoringicon');
+  if (ring && icon) {
+    ring.classList.add(`linklogo-${icon}`);
+    ring.classList.remove('hidden');
+  }
+  homeAfterFitbit(selection);
+  if (selection === '3') {
+    SendNativeAction('SyncHK', { DeviceName: storedProviderName() ?? 'none', UserID: store.get(K.UserID) });
+  }
+  GetPedometerInUse();
+  document.querySelector('.pedocancel')?.addEventListener('click', (ev) => {
+    ev.preventDefault();
+    openPage('pedometerselect', [['go', 'home']]);
+  });
+}

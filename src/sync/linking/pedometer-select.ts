@@ -1,0 +1,199 @@
+import {
+  SendAndroidCommand,
+  SendNativeAction,
+  SetPedometerAvailability,
+  exposeHostFunctions,
+} from '../../bridge';
+import { call, getParameterByName } from '../../net';
+import { K, store } from '../../store';
+import { createApp, getApp } from '../../ui';
+import { openPage } from '../../ui/navigate';
+import { getPedoDeviceType } from '../api';
+import { signedIn } from '../participant';
+import { GetPedoType, PostPedoType } from './api';
+import authFailedMarkup from './auth-failed.hbs';
+import { CHOICE_ROWS, rowsToPreselect, type ChoiceRow } from './choice';
+import './link.css';
+import './link-pages.css';
+
+/**
+ * The provider choice page: the participant marks a provider, Fitbit is authorised on its website and
+ * confirmed with the server, the choice is saved and the hand-over page takes over.
+ */
+export function startPedometerSelect(): void {
+  createApp();
+
+  const HANDOVER_AFTER_MS = 600;
+  const MARKED = { background: '#dddddd', color: '#444444' };
+  const UNMARKED = { background: 'transparent', color: '#999999' };
+
+  const $ = <T extends HTMLElement>(selector: string) => document.querySelector<T>(selector);
+  const rowEl = (row: ChoiceRow) => $(`.pedorow[data-row="${row}"]`);
+  const show = (el: HTMLElement | null, visible: boolean) => el?.classList.toggle('hidden', !visible);
+
+  /** Which rows can be used on this phone, read once when the page loads. */
+  const usable: Record<ChoiceRow, boolean> = {
+    googlefit: store.get(K.googlefit) === '1',
+    shealth: store.get(K.shealth) === '1',
+    applehealth: true,
+    fitbit: true,
+  };
+
+  function MarkSelection(row: ChoiceRow): void {
+    for (const key of Object.keys(CHOICE_ROWS) as ChoiceRow[]) {
+      const el = rowEl(key);
+      if (!el) continue;
+      const look = key === row ? MARKED : UNMARKED;
+      el.style.background = look.background;
+      el.style.color = look.color;
+    }
+    const { id, name } = CHOICE_ROWS[row];
+    store.set(K.PedoTypeIDSelection, id);
+    const line = $('#pedoselection');
+    if (line) {
+      const tick = document.createElement('span');
+      tick.className = 'pedotick';
+      tick.textContent = '\u2713';
+      const bold = document.createElement('b');
+      bold.textContent = name;
+      line.replaceChildren(tick, document.createTextNode('You selected '), bold);
+    }
+    show($('.pedonext'), true);
+  }
+
+  /** The host opens the Fitbit website for the participant. */
+  function AuthFitbit(): void {
+    SendNativeAction('JavaScriptAction', { get: 'currgeo', gpssave: 'true' });
+  }
+
+  /** A tap on a row; rows that cannot be used on this phone ignore it. */
+  function tapRow(row: ChoiceRow): void {
+    if (!usable[row]) return;
+    MarkSelection(row);
+    if (row === 'fitbit') AuthFitbit();
+  }
+
+  function showAuthorisationFailed(): void {
+    const app = getApp();
+    // The dialog's content is the template's output: fixed texts only.
+    app?.dialog.alert(authFailedMarkup(), 'Authorisation Failed', () => {
+      MarkSelection('fitbit');
+    });
+  }
+
+  /**
+   * Asks the server which provider is in use and taps its row. With `thestatus` 1 (Next with Fitbit
+   * marked) it also confirms the Fitbit link: on to the hand-over page, or "Authorisation Failed".
+   */
+  function GetPedometerInUseLocalPedomfile(thestatus: 0 | 1): number {
+    void getPedoDeviceType(signedIn()).then((reply) => {
+      const value = reply.ok ? reply.value : null;
+      if (value) {
+        store.set(K.SelectedPedometerInUse, String(value.PedoTypeID));
+        store.set(K.SelectedPedometerInUseType, String(value.DeviceName));
+        for (const row of rowsToPreselect(value.PedoTypeID)) tapRow(row);
+        if (thestatus === 1) {
+          if (String(value.PedoTypeID) === '4') {
+            MarkSelection('fitbit');
+            show($('#saveselection'), true);
+            openPage('pedometerselect2');
+          } else {
+            show($('#saveselection'), false);
+            showAuthorisationFailed();
+          }
+        }
+      }
+      show($('#getcurselect'), false);
+    });
+    return 10;
+  }
+
+  /** Saves the marked provider: Apple Health goes on to its source page, the others are posted. */
+  function SetPedometerInUse(id: string): void {
+    if (id === CHOICE_ROWS.applehealth.id) {
+      openPage('pedometerselectHKFinal');
+      return;
+    }
+    void call(PostPedoType, { userid: store.get(K.UserID), pedotypeid: id }).then((reply) => {
+      show($('#saveselection'), false);
+      if (!reply.ok) return;
+      store.set(K.SelectedPedometerInUse, id);
+      window.setTimeout(() => {
+        openPage('pedometerselect2');
+      }, HANDOVER_AFTER_MS);
+    });
+  }
+
+  /** The host asks which provider is in use; the answer goes back as "pedominuse:" and the id. */
+  function GetPedometerInUse(): number {
+    void call<unknown, { userid: string | null; token: string | null }>(GetPedoType, {
+      userid: store.get(K.UserID),
+      token: store.get(K.access_token),
+    }).then((reply) => {
+      if (!reply.ok) {
+        SendAndroidCommand('pedominuse:10');
+        return;
+      }
+      store.set(K.SelectedPedometerInUse, String(reply.value));
+      SendAndroidCommand(`pedominuse:${String(reply.value)}`);
+    });
+    return 10;
+  }
+
+  /** The host asks for the user id. */
+  function GetUserID(): void {
+    SendAndroidCommand(`userid:${store.get(K.UserID) ?? 'notavailable'}`);
+  }
+
+  exposeHostFunctions({ SetPedometerAvailability, GetUserID, GetPedometerInUse });
+
+  // The rows as this phone can use them.
+  const googleFit = rowEl('googlefit');
+  const sub = (el: HTMLElement | null, a: string, b: string) => {
+    const one = el?.querySelector('.pedosub1');
+    const two = el?.querySelector('.pedosub2');
+    if (one) one.textContent = a;
+    if (two) two.textContent = b;
+  };
+  if (usable.googlefit) sub(googleFit, 'Installed and ready to use', 'Select this option to activate G-Fit');
+  else sub(googleFit, 'Tap here to install Google Fit', 'from the Play Store to use this feature');
+  for (const row of Object.keys(CHOICE_ROWS) as ChoiceRow[]) {
+    const el = rowEl(row);
+    el?.classList.toggle('pedodimmed', !usable[row]);
+    el?.addEventListener('click', (ev) => {
+      ev.preventDefault();
+      tapRow(row);
+    });
+  }
+
+  const fromSettings = getParameterByName('from') === 'settings';
+  show($('.pedoback'), fromSettings);
+  show($('.pedocancel'), !fromSettings);
+  if (fromSettings) {
+    show($('#getcurselect'), true);
+    GetPedometerInUseLocalPedomfile(0);
+  }
+
+  const bindTap = (selector: string, fn: () => void) =>
+    $(selector)?.addEventListener('click', (ev) => {
+      ev.preventDefault();
+      fn();
+    });
+  const home = () => {
+    openPage('dash', [['go', 'home']]);
+  };
+  bindTap('.pedocancel', home);
+  bindTap('.pedoback', home);
+  bindTap('.reloadservices', () => {
+    openPage('pedometerselect');
+  });
+  bindTap('.pedonext', () => {
+    const selection = store.get(K.PedoTypeIDSelection) ?? '';
+    if (selection === CHOICE_ROWS.fitbit.id) {
+      GetPedometerInUseLocalPedomfile(1);
+      return;
+    }
+    show($('#saveselection'), true);
+    SetPedometerInUse(selection);
+  });
+}
