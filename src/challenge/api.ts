@@ -84,6 +84,7 @@ export const postTeamAvatar = post('/api/v1/PostTeamAvatar', {
     avatardata: b.avatardata,
     extension: b.extension,
   }),
+  decode: (v) => String(v),
 });
 
 export interface UserAvatarBody {

@@ -3,6 +3,8 @@ import './challenge.css';
 import type { PageMap } from '../ui';
 import { onTabClick } from '../shell';
 import { ChallengeTabClick, placeChallengeTab } from './tab/tab';
+import { buildCreateTeam } from './create-team/create-team';
+import { placeAvatarPopup, prepareDashboardAvatar } from './avatar/avatar-popup';
 export { RefreshChallengeData } from './refresh';
 export { leaderboardViews, isLeaderboardEnabled, LEADERBOARD_SETTINGS } from './leaderboard-views';
 export { Tab1ClickEvent, StartCountdown } from './tab/tab';
@@ -11,15 +13,28 @@ export { provideLeaveQuestions } from './tab/leave';
 export type { LeaveQuestions } from './tab/leave';
 export { teamSituation, isTeamAdmin, namesTeam } from './situation';
 export type { TeamSituation } from './situation';
+export { PopupActionTeam } from './create-team/create-team';
+export {
+  imageCropper,
+  quickCrop,
+  getRoundedCanvas,
+  openAvatarPopup,
+  placeAvatarPopup,
+  ChangeTeamAvatar,
+  ChangeProfileAvatar,
+} from './avatar/avatar-popup';
 
 /** The screens of the Challenge tab, page name to build handler; `main/dash.ts` registers them. */
-export const pages: PageMap = {};
+export const pages: PageMap = { 'tab1-challenges-step1': buildCreateTeam };
 
 /**
  * Wires the Challenge tab into the main screen once, from `main/dash.ts` (after the shell's own tab
- * reactions): the tab's layout and the tap on its link.
+ * reactions): the tab's layout and the tap on its link, the avatar popup, and the dashboard ring's
+ * tap that prepares the popup for the own avatar (the ring's menu opens it).
  */
 export function install(): void {
   placeChallengeTab();
   onTabClick('tab1', ChallengeTabClick);
+  placeAvatarPopup();
+  document.getElementById('indivavatar')?.addEventListener('click', prepareDashboardAvatar);
 }
