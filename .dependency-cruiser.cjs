@@ -7,35 +7,39 @@
  */
 const SUBSYSTEMS = 'sync|dashboard|challenge|leaderboards|team|profile|inbox|drilldown';
 const TOP = `shell|entry|${SUBSYSTEMS}`;
+/** Unit tests may wire layers together as main/ does; nothing imports a test, and cycles still count. */
+const TEST = '\\.test\\.ts$';
 
 module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment: 'Modules import each other in a circle: move the shared part down a layer, or register a hook.',
+      comment:
+        'Modules import each other in a circle: move the shared part down a layer, or register a hook.',
       severity: 'error',
       from: { path: '^(src|platform)/' },
       to: { circular: true },
     },
     {
       name: 'nothing-imports-main',
-      comment: 'main/ holds one start script per HTML document; nothing may import it.',
+      comment:
+        'main/ holds one start script per HTML document; nothing outside main/ imports it (a unit test may use its shared set-up).',
       severity: 'error',
-      from: {},
+      from: { pathNot: ['^src/main/', TEST] },
       to: { path: '^src/main/' },
     },
     {
       name: 'store-is-the-bottom',
       comment: 'store/ knows nothing above it.',
       severity: 'error',
-      from: { path: '^src/store/' },
+      from: { path: '^src/store/', pathNot: TEST },
       to: { path: '^src/', pathNot: ['^src/store/', '^src/config\\.ts$', '\\.d\\.ts$'] },
     },
     {
       name: 'bottom-layers-stay-below-session',
       comment: 'ui/, net/ and bridge/ import only each other, store/ and config.ts.',
       severity: 'error',
-      from: { path: '^src/(ui|net|bridge)/' },
+      from: { path: '^src/(ui|net|bridge)/', pathNot: TEST },
       to: {
         path: '^src/',
         pathNot: ['^src/(ui|net|bridge|store|screens)/', '^src/config\\.ts$', '\\.d\\.ts$'],
@@ -45,8 +49,11 @@ module.exports = {
       name: 'session-below-the-subsystems',
       comment: 'session/ (sign-out, token lists, 401 reactions) imports only the bottom layers.',
       severity: 'error',
-      from: { path: '^src/session/' },
-      to: { path: '^src/', pathNot: ['^src/(session|ui|net|bridge|store)/', '^src/config\\.ts$', '\\.d\\.ts$'] },
+      from: { path: '^src/session/', pathNot: TEST },
+      to: {
+        path: '^src/',
+        pathNot: ['^src/(session|ui|net|bridge|store)/', '^src/config\\.ts$', '\\.d\\.ts$'],
+      },
     },
     {
       name: 'subsystems-meet-through-index',
@@ -54,7 +61,7 @@ module.exports = {
         'A subsystem (or shell/, entry/) imports another one only through its index.ts; move what is needed there.',
       severity: 'error',
       // A unit test may wire two subsystems together as main/ does (nothing imports a test).
-      from: { path: `^src/(${TOP})/`, pathNot: '\\.test\\.ts$' },
+      from: { path: `^src/(${TOP})/`, pathNot: TEST },
       to: {
         path: `^src/(${TOP})/`,
         pathNot: [`^src/$1/`, `^src/(${TOP})/index\\.ts$`],
@@ -64,7 +71,7 @@ module.exports = {
       name: 'devpages-apart',
       comment: 'The developer check pages use only the bottom layers; the app never imports them.',
       severity: 'error',
-      from: { path: '^src/devpages/' },
+      from: { path: '^src/devpages/', pathNot: TEST },
       to: { path: '^src/', pathNot: ['^src/(devpages|ui|net|bridge|store|session)/', '^src/config\\.ts$'] },
     },
     {
@@ -87,7 +94,10 @@ module.exports = {
     exclude: { path: '(^|/)(node_modules|tq|build|data)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
-    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default'] },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default'],
+    },
     reporterOptions: { text: { highlightFocused: true } },
   },
 };

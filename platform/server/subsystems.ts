@@ -8,6 +8,8 @@ import { sync } from './sync';
 import { linking } from './linking';
 import { entry } from './entry';
 import { dashboard } from './dashboard';
+import { invites } from './invites';
+import { leaderboards } from './leaderboards';
 import { challenge } from './challenge';
 
 /**
@@ -24,5 +26,7 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   linking,
   entry,
   dashboard,
+  invites,
+  leaderboards,
   challenge,
 ];

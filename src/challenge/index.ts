@@ -2,15 +2,14 @@
 import './challenge.css';
 import type { PageMap } from '../ui';
 import { onTabClick } from '../shell';
-import { ChallengeTabClick, placeChallengeTab } from './tab/tab';
+import { ChallengeTabClick, Tab1ClickEvent, placeChallengeTab } from './tab/tab';
 import { buildCreateTeam } from './create-team/create-team';
-import { placeAvatarPopup, prepareDashboardAvatar } from './avatar/avatar-popup';
+import { ChangeTeamAvatar, placeAvatarPopup, prepareDashboardAvatar } from './avatar/avatar-popup';
+import { challengeHooks, installInvites, invitePages } from './invites';
 export { RefreshChallengeData } from './refresh';
 export { leaderboardViews, isLeaderboardEnabled, LEADERBOARD_SETTINGS } from './leaderboard-views';
 export { Tab1ClickEvent, StartCountdown } from './tab/tab';
 export { CountDown, ShowCountdownOrProgress, RefreshChallengeStats } from './tab/countdown';
-export { provideLeaveQuestions } from './tab/leave';
-export type { LeaveQuestions } from './tab/leave';
 export { teamSituation, isTeamAdmin, namesTeam } from './situation';
 export type { TeamSituation } from './situation';
 export { PopupActionTeam } from './create-team/create-team';
@@ -25,16 +24,19 @@ export {
 } from './avatar/avatar-popup';
 
 /** The screens of the Challenge tab, page name to build handler; `main/dash.ts` registers them. */
-export const pages: PageMap = { 'tab1-challenges-step1': buildCreateTeam };
+export const pages: PageMap = { 'tab1-challenges-step1': buildCreateTeam, ...invitePages };
 
 /**
  * Wires the Challenge tab into the main screen once, from `main/dash.ts` (after the shell's own tab
- * reactions): the tab's layout and the tap on its link, the avatar popup, and the dashboard ring's
- * tap that prepares the popup for the own avatar (the ring's menu opens it).
+ * reactions): the tab's layout and the tap on its link, the avatar popup, the dashboard ring's tap that
+ * prepares the popup for the own avatar (the ring's menu opens it), and the invitation screens.
  */
 export function install(): void {
   placeChallengeTab();
   onTabClick('tab1', ChallengeTabClick);
   placeAvatarPopup();
   document.getElementById('indivavatar')?.addEventListener('click', prepareDashboardAvatar);
+  challengeHooks.rebuildChallengeTab = Tab1ClickEvent;
+  challengeHooks.changeTeamAvatar = ChangeTeamAvatar;
+  installInvites();
 }

@@ -2,6 +2,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RemoveAllLocalData } from '../session';
 import { histoKey } from './my-dashboard/histo';
+import { installSignOutCaches } from '../main/sign-out-caches';
+
+// The caches every document's sign-out clears, as every start script registers them.
+installSignOutCaches();
 
 describe('stored histogram samples', () => {
   afterEach(() => {

@@ -4,6 +4,8 @@ import { achievementPages } from './achievements/achievements';
 import { armDashRedraw, cancelDashRedraw } from './my-dashboard/redraw';
 import { IndividualDashboardTotalRefresh } from './stats';
 import { RenderIndivDashboardToday } from './my-dashboard/today';
+import { installHome } from './home/home';
+import { installMyDashboard } from './my-dashboard/my-dashboard';
 
 /** The dashboard's screens opened by page name. */
 export const pages: PageMap = { ...achievementPages };
@@ -18,5 +20,7 @@ export const activityListener: ActivityListener = {
 
 /** Wires the dashboard into the main screen; `main/dash.ts` calls it once in its start-up. */
 export function install(): void {
+  installHome();
+  installMyDashboard();
   onActivitySynced(activityListener);
 }

@@ -67,6 +67,7 @@ import { install as installLeaderboards, pages as leaderboardPages } from '../le
 import { install as installProfile, pages as profilePages } from '../profile';
 import { install as installInbox, pages as inboxPages } from '../inbox';
 import { install as installDrilldown, pages as drilldownPages } from '../drilldown';
+import { installSignOutCaches } from './sign-out-caches';
 
 /**
  * Every subsystem of the main screen: its screens by page name and its install function. Each one
@@ -231,6 +232,7 @@ function markTabLink(id: string): void {
   }
 }
 
+installSignOutCaches();
 installUnauthorizedReactions();
 beginStartup();
 try {

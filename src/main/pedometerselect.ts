@@ -1,3 +1,5 @@
 import { startPedometerSelect } from '../sync/linking/pedometer-select';
+import { installSignOutCaches } from './sign-out-caches';
 
+installSignOutCaches();
 startPedometerSelect();

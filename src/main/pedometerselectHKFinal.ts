@@ -1,3 +1,5 @@
 import { startHealthKitSourceChoice } from '../sync/linking/healthkit-source-choice';
+import { installSignOutCaches } from './sign-out-caches';
 
+installSignOutCaches();
 startHealthKitSourceChoice();

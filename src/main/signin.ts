@@ -1,3 +1,5 @@
 import { startSignIn } from '../entry/signin';
+import { installSignOutCaches } from './sign-out-caches';
 
+installSignOutCaches();
 startSignIn();

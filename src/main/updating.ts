@@ -1,3 +1,5 @@
 import { startUpdating } from '../entry/updating';
+import { installSignOutCaches } from './sign-out-caches';
 
+installSignOutCaches();
 startUpdating();

@@ -2,6 +2,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SIGN_OUT_KEYS, addSignOutCaches } from '../store/keys';
 import { RemoveAllLocalData } from './signout';
+import { installSignOutCaches } from '../main/sign-out-caches';
+
+// The caches every document's sign-out clears, as every start script registers them.
+installSignOutCaches();
 
 describe('RemoveAllLocalData', () => {
   afterEach(() => {

@@ -24,9 +24,6 @@ export const WARNING_TEXT =
   'It is not recommended to turn off automatic time zone selection.  Time zone changes may result in ' +
   'data loss when the clock is rolled back or gaps in data when the clock rolls forward.';
 
-/** The time-zone screen built last; the automatic and manual choices show themselves on it. */
-let screen: HTMLElement | null = null;
-
 function currentLine(el: HTMLElement | null, text: string): void {
   const line = el?.querySelector<HTMLElement>('.timezonecurrent');
   if (line) line.textContent = text;
@@ -49,7 +46,7 @@ function chooseOnScreen(el: HTMLElement | null, list: readonly TimeZoneEntry[], 
 }
 
 /** The automatic choice on the time-zone screen: the detected zone, when the list holds it. */
-export function AutoTimeZoneFunction(list: readonly TimeZoneEntry[], el: HTMLElement | null = screen): void {
+export function AutoTimeZoneFunction(list: readonly TimeZoneEntry[], el: HTMLElement | null): void {
   chooseOnScreen(el, list, getTimezoneName());
 }
 
@@ -57,7 +54,7 @@ export function AutoTimeZoneFunction(list: readonly TimeZoneEntry[], el: HTMLEle
 export function ManualTimezoneFunction(
   list: readonly TimeZoneEntry[],
   name: string,
-  el: HTMLElement | null = screen,
+  el: HTMLElement | null,
 ): void {
   chooseOnScreen(el, list, name);
 }
@@ -163,7 +160,8 @@ function initSearch(el: HTMLElement): void {
   const searchbar: Searchbar.Searchbar = app.searchbar.create({
     el: bar,
     searchContainer: list,
-    searchIn: '.item-title',
+    // The title holds the zone's name and its hours; the display name, the places the zone covers.
+    searchIn: '.item-title, .zonedisplayname',
     notFoundEl: el.querySelector<HTMLElement>('.searchbar-not-found') ?? undefined,
     foundEl: list,
   });
@@ -175,7 +173,6 @@ function initSearch(el: HTMLElement): void {
 /** Build handler of `timezoneselection`: fetches the list afresh each time and shows the choice. */
 export function buildTimezoneSelection(page: ScreenPage): void {
   const el = page.el;
-  screen = el;
   applyListScreenTheme(el);
   initSearch(el);
   getApp()?.dialog.preloader(escapeHtml(LOADING_ZONES));

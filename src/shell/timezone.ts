@@ -6,6 +6,8 @@ import { closePreloader, showMessage } from '../ui/dialogs';
 export interface TimeZoneEntry {
   TimezoneID: number | string;
   timeZoneName: string;
+  /** The zone's display name with the places it covers, where the server's list carries one. */
+  DisplayName?: unknown;
   ZoneInfo: string;
   summerOffsetSeconds: number;
   /** true for the zone the server holds for the user. */

@@ -106,11 +106,3 @@ export function extraSignOutKeysNow(storage: Storage): string[] {
 export function signOutKeysNow(storage: Storage = localStorage): string[] {
   return [...SIGN_OUT_KEYS, ...extraSignOutKeysNow(storage)];
 }
-
-// The Dashboard's histogram samples (`histodata0` to `histodata6`, `histodata7`, `histodata30`) are one
-// participant's activity: every page's sign-out clears them, also pages that never draw the chart.
-addSignOutCaches((key) => /^histodata\d+$/.test(key));
-
-// The main screen's mark that it already reloaded once for an automatic Apple Health link: it belongs to
-// the person signed in, so every page's sign-out clears it.
-addSignOutCaches(['autolinkreload']);

@@ -3,18 +3,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const render = vi.hoisted(() => vi.fn());
 vi.mock('../dashboard/my-dashboard/today', () => ({ RenderIndivDashboardToday: render }));
-vi.mock('../dashboard/stats', () => ({ IndividualDashboardTotalRefresh: vi.fn() }));
 vi.mock('./marks', () => ({ ShowProviderMarks: vi.fn() }));
 vi.mock('./health-stores', () => ({ SyncGoogleFit: vi.fn(), SyncSHealth: vi.fn() }));
 vi.mock('../ui', () => ({ showMessage: vi.fn(), openPage: vi.fn() }));
 
 import { openPage, showMessage } from '../ui';
 import { AutoSyncHK, ZeroPedomSetToAppleHealth } from './check';
-import { activityListener } from '../dashboard/install';
+import { armDashRedraw, cancelDashRedraw } from '../dashboard/my-dashboard/redraw';
 import { onActivitySynced } from './events';
 
 // The Dashboard's own answer to what the syncs announce: its redraw timers.
-onActivitySynced(activityListener);
+onActivitySynced({
+  redrawIn: armDashRedraw,
+  cancelRedraw: cancelDashRedraw,
+  redrawNow: render,
+  refreshStatistics: () => {},
+});
 
 function syncActions(): string[] {
   return actions.filter((a) => a.startsWith('vrk://SyncHK#'));

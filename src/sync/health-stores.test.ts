@@ -3,17 +3,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const render = vi.hoisted(() => vi.fn());
 vi.mock('../dashboard/my-dashboard/today', () => ({ RenderIndivDashboardToday: render }));
-vi.mock('../dashboard/stats', () => ({ IndividualDashboardTotalRefresh: vi.fn() }));
 vi.mock('./marks', () => ({ ShowProviderMarks: vi.fn() }));
 vi.mock('./render', () => ({ onPreloader: vi.fn() }));
 vi.mock('../ui', () => ({ showMessage: vi.fn(), askQuestion: vi.fn(), openPage: vi.fn() }));
 
 import { GetPedometerInUseLocal } from './check';
-import { activityListener } from '../dashboard/install';
+import { armDashRedraw, cancelDashRedraw } from '../dashboard/my-dashboard/redraw';
 import { onActivitySynced } from './events';
 
 // The Dashboard's own answer to what the syncs announce: its redraw timers.
-onActivitySynced(activityListener);
+onActivitySynced({
+  redrawIn: armDashRedraw,
+  cancelRedraw: cancelDashRedraw,
+  redrawNow: render,
+  refreshStatistics: () => {},
+});
 
 const commands: string[] = [];
 

@@ -93,7 +93,8 @@ export function SyncTracker(t: Tracker): void {
  */
 export const hkBusy = { steps: false, flights: false };
 
-function exposeBusyFlags(): void {
+/** The host's busy flags of the Apple Health sync, as window properties it sets. */
+export function exposeBusyFlags(): void {
   const w = window as unknown as Record<string, unknown>;
   for (const [name, key] of [
     ['hksyncbusysteps', 'steps'],
@@ -109,7 +110,6 @@ function exposeBusyFlags(): void {
     });
   }
 }
-exposeBusyFlags();
 
 const APPLE_HEALTH_TEXT = 'Syncing your Apple Health Steps with Trelvo';
 

@@ -1,3 +1,4 @@
+import { ZONE_DISPLAY_NAMES } from './zone-names';
 import type { Context, Hono, Next } from 'hono';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -61,6 +62,7 @@ function timezones(ctx: ServerContext, c: Context, who: Caller): Response {
     rows.map((r) => ({
       TimezoneID: r.id,
       timeZoneName: r.name,
+      DisplayName: ZONE_DISPLAY_NAMES[r.name] ?? r.name,
       ZoneInfo: r.zone_info,
       summerOffsetSeconds: r.summer_offset_seconds,
       Selected: user?.timezone === String(r.id),

@@ -8,7 +8,7 @@ import { getChallengeFeeds, getInviteCount } from '../api';
 import { teamSituation, type TeamSituation } from '../situation';
 import { CreateChallengeFeeds } from './feeds';
 import { ShowCountdownOrProgress } from './countdown';
-import { askLeave } from './leave';
+import { LeaveTeamAsAdmin, LeaveTeamAsMember } from '../invites';
 import tabTemplate from './challenge-tab.hbs';
 import markupTemplate from './markup.hbs';
 import walkSoloTemplate from './walk-solo-label.hbs';
@@ -54,7 +54,7 @@ function react(id: string, fn: () => void): void {
 /** The walk-solo button decides at the tap, from the record stored then. */
 function walkSoloTap(): void {
   if (teamSituation(record(K.userdata)) === 'admin') {
-    askLeave('admin');
+    LeaveTeamAsAdmin();
     return;
   }
   setActiveTab('view3');
@@ -64,7 +64,7 @@ function walkSoloTap(): void {
 
 function membershipTap(situation: TeamSituation): () => void {
   if (situation === 'none') return () => loadScreen('view1', 'tab1-challenges-step1', [['refresh', '1']]);
-  if (situation === 'member') return () => askLeave('member');
+  if (situation === 'member') return () => LeaveTeamAsMember();
   return () => loadScreen('view1', 'tab1-challenges-step2', [['refresh', '1']]);
 }
 

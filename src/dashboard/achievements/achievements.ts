@@ -6,6 +6,7 @@ import { K } from '../../store/keys';
 import {
   getApp,
   openPreloader,
+  screenState,
   type PageMap,
   render,
   renderInto,
@@ -55,8 +56,8 @@ const STRIP_SLIDES = [
 /** A content-server picture address; the file name is one encoded path segment. */
 // ---- The dashboard strip ----
 
-let stripSlider: Slider | null = null;
-let stripTimer: number | undefined;
+/** The strip's slider and its pending reveal, per My Dashboard page. */
+const strip = screenState(() => ({ slider: null as Slider | null, timer: undefined as number | undefined }));
 
 /** The strip's place on My Dashboard: `#achievementstrip` where the page has one, else its end. */
 function stripHost(): HTMLElement | null {
@@ -96,18 +97,19 @@ export function GetIndivAchievements(): void {
     const button = host.querySelector<HTMLElement>('#achievementbutton');
     const slider = host.querySelector<HTMLElement>('#achievementswiperindivdash');
     const wrapper = host.querySelector('#achievementwrapper');
-    window.clearTimeout(stripTimer);
-    if (stripSlider) {
-      stripSlider.destroy(true, true);
-      stripSlider = null;
+    const state = strip.of(host.closest('.page') ?? host);
+    window.clearTimeout(state.timer);
+    if (state.slider) {
+      state.slider.destroy(true, true);
+      state.slider = null;
     }
     if (wrapper) renderInto(wrapper, render(slidesTemplate, { slides: STRIP_SLIDES }));
     if (showAchievementsSelected(store.get(K.challengedata))) {
-      stripTimer = window.setTimeout(() => {
+      state.timer = window.setTimeout(() => {
         for (const el of [slider, button, heading]) el?.classList.remove('hidden');
         const app = getApp();
         if (app && slider) {
-          stripSlider = app.swiper.create(slider, {
+          state.slider = app.swiper.create(slider, {
             slidesPerView: 4,
             spaceBetween: 4,
             height: 100,
@@ -130,7 +132,8 @@ export function GetIndivAchievements(): void {
 
 // ---- The all-achievements screen ----
 
-const sectionSliders = new WeakMap<HTMLElement, Slider[]>();
+/** The sliders of each built all-achievements screen. */
+const sectionSliders = screenState((): Slider[] => []);
 
 /** A link to a screen of the view the link sits in, with its query values encoded. */
 function pageLink(page: string, params: FieldList): string {
@@ -166,8 +169,8 @@ function sizeLocks(root: HTMLElement): void {
 
 function buildSections(page: HTMLElement, record: AchievementsRecord | null): void {
   const app = getApp();
-  for (const old of sectionSliders.get(page) ?? []) old.destroy(true, true);
-  const sliders: Slider[] = [];
+  const sliders = sectionSliders.of(page);
+  for (const old of sliders.splice(0)) old.destroy(true, true);
   for (const kind of ACHIEVEMENT_KINDS) {
     const slider = page.querySelector<HTMLElement>(`.achievementsection[data-kind="${kind}"] .swiper`);
     const wrapper = slider?.querySelector('.swiper-wrapper');
@@ -185,7 +188,6 @@ function buildSections(page: HTMLElement, record: AchievementsRecord | null): vo
       );
     }
   }
-  sectionSliders.set(page, sliders);
   sizeLocks(page);
 }
 

@@ -6,7 +6,7 @@ import { appVersion } from '../../config';
 import { call } from '../../net';
 import { store } from '../../store/store';
 import { lighttheme, LightThemeSwitch, screensize } from '../../shell';
-import { getApp, render, renderInto } from '../../ui';
+import { getApp, render, renderInto, screenState } from '../../ui';
 import { activityList } from '../api';
 import { reveal, playEffect } from './effects';
 import { dashboardHooks } from '../hooks';
@@ -22,9 +22,6 @@ import {
 } from './challenge-stats';
 import { session } from '../late-reply-guard';
 import { HOME_KEYS, participationId, storeReply, textOf } from '../home-store';
-
-dayjs.extend(relativeTime);
-installIcons();
 
 /** The home summary record (the fields the screen reads). */
 export interface HomeSummary {
@@ -93,25 +90,26 @@ export function homeRowMarkup(item: HomeItem): string {
   return rowTemplate({ item, iconClass: iconClass(item.icon), readClass: readClass(item.viewedstatusid) });
 }
 
-let homeList: VirtualList.VirtualList | null = null;
+/** The Home page's activity list, and whether its tab re-measures it when shown. */
+const home = screenState(() => ({ list: null as VirtualList.VirtualList | null, fitOnShow: false }));
 
 function buildActivityList(items: HomeItem[]): void {
   const app = getApp();
   const el = byId('homenotifications');
   if (!app || !el) return;
-  if (homeList) homeList.destroy();
-  homeList = app.virtualList.create({
+  const state = home.of(el.closest('.page') ?? el);
+  if (state.list) state.list.destroy();
+  state.list = app.virtualList.create({
     el,
     items,
     height: 60,
     renderItem: (item: HomeItem) => homeRowMarkup(item),
   });
-  if (!fitOnShow) {
-    fitOnShow = true;
+  if (!state.fitOnShow) {
+    state.fitOnShow = true;
     byId('tab-0')?.addEventListener('tab:show', fitListHeight);
   }
 }
-let fitOnShow = false;
 
 /**
  * Sets the list to the height of its drawn rows, so that rows with wrapped subtitles fit. Rows of a
@@ -196,4 +194,10 @@ export function StartHomeAnimation(): void {
     reveal(byId('homenotifications'), 'fade-in');
     fitListHeight();
   }, 1600);
+}
+
+/** The relative times of the activity list and the Home icons. */
+export function installHome(): void {
+  dayjs.extend(relativeTime);
+  installIcons();
 }

@@ -1,3 +1,4 @@
+import { screenState } from '../../ui/screen-state';
 import { select } from 'd3-selection';
 import 'd3-transition';
 import { scaleBand, scaleLinear } from 'd3-scale';
@@ -24,9 +25,17 @@ const MARGIN = { top: 40, right: 10, bottom: 20 };
 const BAR_WIDTH = 6;
 const FILL = '#de761b';
 
-/** The period of the latest `HistoForDash` call, and what the chart shows now. */
-let current: HistoPeriod | null = null;
-let drawn: { period: HistoPeriod; text: string } | null = null;
+/** Per My Dashboard page: the period of the latest `HistoForDash` call, and what the chart shows now. */
+const chart = screenState(() => ({
+  current: null as HistoPeriod | null,
+  drawn: null as { period: HistoPeriod; text: string } | null,
+}));
+
+/** The state of the page that holds the chart (the document's, while no page holds one). */
+function chartState(): { current: HistoPeriod | null; drawn: { period: HistoPeriod; text: string } | null } {
+  const host = document.getElementById('dailyactivity');
+  return chart.of(host?.closest('.page') ?? document.documentElement);
+}
 
 /** Weekday name of the day d days back: the flat summary's `day<d>day`, else the day record's label. */
 function weekdayName(daysBack: number): string {
@@ -52,7 +61,7 @@ export function BuildDailyHisto(text: string, period: HistoPeriod): boolean {
   const count = sampleCount(period);
   const series = decodeSeries(text, count);
   if (!series) {
-    drawn = null;
+    chartState().drawn = null;
     placeholder(true);
     return false;
   }
@@ -121,7 +130,7 @@ export function BuildDailyHisto(text: string, period: HistoPeriod): boolean {
       .text(label);
   });
   host.style.display = 'flex';
-  drawn = { period, text };
+  chartState().drawn = { period, text };
   placeholder(false);
   return true;
 }
@@ -132,8 +141,10 @@ function userKey(): string | null {
   return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
 }
 
-const isDrawn = (period: HistoPeriod, text: string | null): boolean =>
-  drawn !== null && drawn.period === period && drawn.text === text;
+function isDrawn(period: HistoPeriod, text: string | null): boolean {
+  const { drawn } = chartState();
+  return drawn !== null && drawn.period === period && drawn.text === text;
+}
 
 /**
  * The histogram of a period: drawn at once from the stored copy, then always asked for again. A reply
@@ -143,7 +154,7 @@ const isDrawn = (period: HistoPeriod, text: string | null): boolean =>
  */
 export function HistoForDash(period: HistoPeriod): void {
   onRequestActivity(noActivity, hideActivityIndicator);
-  current = period;
+  chartState().current = period;
   const key = histoKey(period);
   const stored = store.get(key);
   if (!isDrawn(period, stored)) {
@@ -159,7 +170,7 @@ export function HistoForDash(period: HistoPeriod): void {
       const text = r.text;
       if (!decodeSeries(text, sampleCount(period))) return;
       if (store.get(key) !== text) store.set(key, text);
-      if (current === period && !isDrawn(period, text)) BuildDailyHisto(text, period);
+      if (chartState().current === period && !isDrawn(period, text)) BuildDailyHisto(text, period);
     });
   });
 }

@@ -3,6 +3,7 @@ import 'd3-transition';
 import { arc } from 'd3-shape';
 import { interpolateNumber } from 'd3-interpolate';
 import { store } from '../../store';
+import { screenState } from '../../ui/screen-state';
 import { RING, TAU, angleOf, percentText, ringLabel, ringShare } from './ring';
 import { setText } from '../dom';
 
@@ -20,9 +21,8 @@ interface Ring {
   to: number;
 }
 
-let ring: Ring | null = null;
-/** The share of the latest call, at most 100. */
-let targetachieve = 0;
+/** The ring of each page that shows one, keyed by the page (or by its host outside a page). */
+const rings = screenState((): { ring: Ring | null } => ({ ring: null }));
 
 const shape = arc<ArcAngle>()
   .innerRadius(RING.inner)
@@ -70,13 +70,12 @@ function build(host: HTMLElement): Ring {
  */
 export function TargetGraph(_total: unknown, target: unknown, targetpercent: unknown, code: number): void {
   setText(document.querySelectorAll('.targetcharttarget'), ringLabel(target, code));
-  targetachieve = ringShare(targetpercent);
-  if (!ring) {
-    const host = document.getElementById('chartTARGET');
-    if (!host) return;
-    ring = build(host);
-  }
-  const r = ring;
+  const targetachieve = ringShare(targetpercent);
+  const host = document.getElementById('chartTARGET');
+  if (!host) return;
+  const state = rings.of(host.closest('.page') ?? host);
+  state.ring ??= build(host);
+  const r = state.ring;
   const to = angleOf(targetachieve);
   // Already there, or already on its way there: nothing to redraw.
   if (to === r.to) return;
