@@ -104,3 +104,35 @@ test.describe('the round avatar popup', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { readies: number }).readies)).toBe(1);
   });
 });
+
+test.describe('the sign-up steps’ avatar popup', () => {
+  test('crops the own picture, shows it in the step and uploads it with the new sign-in', async ({
+    page,
+    trelvo,
+  }) => {
+    const store = trelvo.signedIn();
+    await trelvo.open('v2start', { store });
+    await page.evaluate(() => {
+      const view = document.querySelector('.view-main') as HTMLElement & {
+        f7View: { router: { navigate: (u: string) => void } };
+      };
+      view.f7View.router.navigate('/step-signup-profile/');
+    });
+    const step = page.locator('.page-current[data-name="step-signup-profile"]');
+    await expect(step).toBeVisible();
+    await step.locator('#indivavatar').click();
+    await expect(popup(page)).toHaveClass(/modal-in/);
+    await choose(page, photo(500, 500, [250, 180, 20]));
+    await expect(popup(page).locator('.cropper-crop-box')).toBeVisible();
+    await popup(page).locator('#avatardone').click();
+    const [upload] = await trelvo.waitForRequest(USER_AVATAR);
+    const stored = (await trelvo.storeValue('cropavatardata')) ?? '';
+    await expect(step.locator('#registerprofileavatar')).toHaveAttribute('src', stored);
+    expect(JSON.parse(upload?.body ?? '{}')).toEqual({
+      UserID: store.UserID,
+      avatardata: stored.slice(22),
+      extension: 'png',
+    });
+    expect(upload?.headers.authorization).toBe(`Bearer ${store.access_token ?? ''}`);
+  });
+});

@@ -124,7 +124,7 @@ test.describe('the create-team screen', () => {
     expect((await viewState(page, 'tab-1')).history).toHaveLength(3);
     expect(trelvo.requests(TEAM_AVATAR)).toHaveLength(0);
     // Back from the invite screen: the create-team screen with its button still there.
-    await page.locator('#tab-1 .page-current .link.back').click();
+    await trelvo.hostCall('TryToGoBackAndroid');
     await expect(screen(page).locator('#invitefriendsfromteamscreen')).toBeVisible();
   });
 
