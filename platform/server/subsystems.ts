@@ -10,6 +10,7 @@ import { entry } from './entry';
 import { dashboard } from './dashboard';
 import { invites } from './invites';
 import { leaderboards } from './leaderboards';
+import { team } from './team';
 import { challenge } from './challenge';
 
 /**
@@ -28,5 +29,6 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   dashboard,
   invites,
   leaderboards,
+  team,
   challenge,
 ];

@@ -1,8 +1,9 @@
 /** The Challenge tab: the feed, teams, invitations and acceptance. */
 import './challenge.css';
 import type { PageMap } from '../ui';
-import { onTabClick } from '../shell';
+import { onTabClick, onTabShow } from '../shell';
 import { ChallengeTabClick, Tab1ClickEvent, placeChallengeTab } from './tab/tab';
+import { CountDown } from './tab/countdown';
 import { buildCreateTeam } from './create-team/create-team';
 import { ChangeTeamAvatar, placeAvatarPopup, prepareDashboardAvatar } from './avatar/avatar-popup';
 import { challengeHooks, installInvites, invitePages } from './invites';
@@ -34,6 +35,8 @@ export const pages: PageMap = { 'tab1-challenges-step1': buildCreateTeam, ...inv
 export function install(): void {
   placeChallengeTab();
   onTabClick('tab1', ChallengeTabClick);
+  // Showing the My Team tab stops a running countdown (the team screens cannot import this folder back).
+  onTabShow('tab-2', () => CountDown('stop', ''));
   placeAvatarPopup();
   document.getElementById('indivavatar')?.addEventListener('click', prepareDashboardAvatar);
   challengeHooks.rebuildChallengeTab = Tab1ClickEvent;

@@ -13,6 +13,7 @@ import Searchbar from 'framework7/components/searchbar';
 import VirtualList from 'framework7/components/virtual-list';
 import Toast from 'framework7/components/toast';
 import Swiper from 'framework7/components/swiper';
+import Swipeout from 'framework7/components/swipeout';
 
 import 'framework7/css';
 import 'framework7/components/dialog/css';
@@ -31,6 +32,7 @@ import 'framework7/components/toast/css';
 import 'framework7/components/card/css';
 import 'framework7/components/grid/css';
 import 'framework7/components/swiper/css';
+import 'framework7/components/swipeout/css';
 import 'framework7/components/radio/css';
 import './app.css';
 
@@ -52,6 +54,7 @@ Framework7.use([
   VirtualList,
   Toast,
   Swiper,
+  Swipeout,
 ]);
 
 /**

@@ -1,7 +1,7 @@
 /** The picture checks of the avatar uploads: decoded from strict base64, a PNG, not too large. */
 
-/** The largest avatar accepted, decoded (a 180 by 180 round PNG is far below it). */
-export const MAX_AVATAR_BYTES = 256 * 1024;
+/** The largest avatar accepted, decoded: a 180 by 180 round PNG stays below it even uncompressed. */
+export const MAX_AVATAR_BYTES = 180 * 1024;
 /** The largest side of an accepted picture. */
 export const MAX_AVATAR_SIDE = 1024;
 

@@ -76,7 +76,11 @@ function showPersonal(dataUrl: string): void {
 
 function showTeam(dataUrl: string): void {
   const circle = document.getElementById('teamavataruploaddash');
-  if (circle) circle.style.backgroundImage = `url("${dataUrl}")`;
+  if (circle) {
+    circle.style.backgroundImage = `url("${dataUrl}")`;
+    // The My Team tab draws the circle's picture as an image inside it.
+    for (const img of Array.from(circle.querySelectorAll('img'))) img.src = dataUrl;
+  }
   for (const img of Array.from(
     document.querySelectorAll<HTMLImageElement>('img#teamavataruploaddashteamcreate'),
   )) {
