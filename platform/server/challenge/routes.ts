@@ -1,5 +1,4 @@
 import type { Context, Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,7 +7,7 @@ import { isRecord, jsonField, jsonObjectOf, query } from '../core/params';
 import { contentDir } from '../core/pictures';
 import { userRecord } from '../core/records';
 import { badRequest, forbidden, wrapped } from '../core/reply';
-import { checkAvatar, MAX_AVATAR_BYTES } from './png';
+import { checkAvatar } from './png';
 
 /** Ids of the teams and team memberships founded at run time stay above the seeded ones. */
 const TEAM_IDS_FROM = 30000;
@@ -88,12 +87,6 @@ function storePicture(
   return name;
 }
 
-/** A JSON body larger than any avatar upload is refused before it is read. */
-const uploadLimit = bodyLimit({
-  maxSize: Math.ceil(MAX_AVATAR_BYTES / 3) * 4 + 4096,
-  onError: (c) => refuse(c, 413, 'The picture is too large'),
-});
-
 export function challengeRoutes(app: Hono, ctx: ServerContext): void {
   const { db } = ctx;
 
@@ -158,7 +151,6 @@ export function challengeRoutes(app: Hono, ctx: ServerContext): void {
 
   app.post(
     '/api/v1/PostTeamAvatar',
-    uploadLimit,
     ctx.ownUser(jsonField('userid'), async (c, who) => {
       const body = (await jsonObjectOf(c)) ?? {};
       const teamId = body.TeamCompanyChallengeLinkId;
@@ -181,7 +173,6 @@ export function challengeRoutes(app: Hono, ctx: ServerContext): void {
 
   app.post(
     '/api/v1/PostUserAvatar',
-    uploadLimit,
     ctx.ownUser(jsonField('UserID'), async (c, who) => {
       const body = (await jsonObjectOf(c)) ?? {};
       const check = checkAvatar(body.avatardata, body.extension);
