@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixture';
+import { expect, secretMark, test } from '../fixture';
 import { ADMIN, inspectPicture, openMain, photo } from './helpers';
 
 const USER_AVATAR = '/api/v1/PostUserAvatar';
@@ -60,7 +60,9 @@ test.describe('the round avatar popup', () => {
         extension: 'png',
       }),
     );
-    expect(upload?.headers.authorization).toBe(`Bearer ${(await trelvo.storeValue('access_token')) ?? ''}`);
+    expect(upload?.headers.authorization).toBe(
+      `Bearer ${secretMark((await trelvo.storeValue('access_token')) ?? '')}`,
+    );
     expect(upload?.rawQuery).toBe('');
     const picture = await inspectPicture(page, stored);
     expect(picture).toMatchObject({ width: 180, height: 180, corner: 0, middle: 255 });
@@ -133,6 +135,6 @@ test.describe('the sign-up steps’ avatar popup', () => {
       avatardata: stored.slice(22),
       extension: 'png',
     });
-    expect(upload?.headers.authorization).toBe(`Bearer ${store.access_token ?? ''}`);
+    expect(upload?.headers.authorization).toBe(`Bearer ${secretMark(store.access_token ?? '')}`);
   });
 });
