@@ -139,6 +139,7 @@ async function drive(): Promise<void> {
   };
 
   const statuses = new Map<string, number>();
+  const failures = new Map<string, number>();
   let sent = 0;
   let failed = 0;
   const first = await ask(child, 'memory');
@@ -156,8 +157,11 @@ async function drive(): Promise<void> {
         const res = await fetch(`${base}${path}`, init);
         await res.arrayBuffer();
         statuses.set(String(res.status), (statuses.get(String(res.status)) ?? 0) + 1);
-      } catch {
+      } catch (e) {
         failed++;
+        const cause = (e as { cause?: { code?: string } }).cause?.code ?? 'error';
+        const key = `${path.split('?')[0] ?? ''} ${cause}`;
+        failures.set(key, (failures.get(key) ?? 0) + 1);
       }
       if (sent >= nextSample) {
         const at = nextSample;
@@ -181,6 +185,8 @@ async function drive(): Promise<void> {
       .map(([s, n]) => `${s} ×${String(n)}`)
       .join(', ')}`,
   );
+  if (failures.size)
+    console.log(`without an answer: ${[...failures].map(([k, n]) => `${k} ×${String(n)}`).join(', ')}`);
   console.log('requests    heap used    rss          external');
   for (const [at, m] of samples) {
     console.log(

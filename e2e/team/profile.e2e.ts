@@ -223,4 +223,14 @@ test.describe('team profile', () => {
     );
     await expect(page.locator('#tab-0 .page-current .teamprofilename')).toHaveText('Harbour Hikers');
   });
+
+  test('a summary that fails says so instead of "One moment..."', async ({ page, trelvo }) => {
+    trelvo.script('GET', PROFILE_SUMMARY, { status: 500, json: {} });
+    await trelvo.open('dash', { store: trelvo.signedIn() });
+    await page.evaluate(() => document.getElementById('rightmenu-teamprofile')?.click());
+    await expect(page.locator('#tab-0 .page-current .teamprofilename')).toHaveText(
+      'The team could not be loaded. Please try again later.',
+    );
+    await expect(rows(page)).toHaveCount(4);
+  });
 });

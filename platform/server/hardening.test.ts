@@ -233,7 +233,58 @@ describe('hostile requests', () => {
       },
     });
 
+  const other = s.person('walker2@eastgate.example');
   const cases: [string, string, string, RequestInit, number][] = [
+    // Ids that the handlers check themselves.
+    [
+      "the whitelist for another's account",
+      'POST',
+      '/api/v1/WhiteList',
+      json({ token: me.token, userid: other.userId, status: '2' }),
+      403,
+    ],
+    [
+      "the whitelist for another's token",
+      'POST',
+      '/api/v1/WhiteList',
+      json({ token: other.token, userid: me.userId, status: '2' }),
+      403,
+    ],
+    [
+      "a self-report item of another's",
+      'POST',
+      '/api/v1/PostSelfReport',
+      json([{ ...selfReport(10, 1)[0], userid: other.userId }]),
+      403,
+    ],
+    [
+      "another company's challenge record",
+      'GET',
+      '/api/challenges/getchallengedata?companycode=EASTGATE',
+      { headers: me.auth },
+      403,
+    ],
+    [
+      "accepting another company's challenge",
+      'GET',
+      `/api/v1/AcceptChallenge?uclid=${me.uclid}&companycode=EASTGATE`,
+      { headers: me.auth },
+      403,
+    ],
+    [
+      "another's team in the badge counts",
+      'GET',
+      `/api/inboxbadges/getbadges?usercompanychallengelinkid=${me.ucclid}&usercompanychallengeteamlinkid=${other.team === '0' ? '99999' : other.team}`,
+      { headers: me.auth },
+      403,
+    ],
+    [
+      "the provider query with another's token",
+      'POST',
+      '/api/pedometer/GetPedoType',
+      { headers: me.auth, body: `userid=${me.userId}&token=${other.token}` },
+      403,
+    ],
     ['a 1 MB host file', 'POST', '/host/files/lastpush.txt', { headers: hostKey, body: MB }, 413],
     [
       'a 1 MB host file without its length',
@@ -382,8 +433,10 @@ describe('hostile requests', () => {
     const headers = { 'Content-Type': 'application/json', ...(init.headers as Record<string, string>) };
     if (typeof init.body === 'string' && init.body.startsWith('userid='))
       headers['Content-Type'] = 'application/x-www-form-urlencoded';
-    const res = await s.app.request(path, { ...init, method, headers });
+    const res = await s.app.request(path, method === 'GET' ? { headers } : { ...init, method, headers });
     expect(res.status).toBe(status);
+    // The unread rest of an oversized body ends the connection.
+    if (status === 413) expect(res.headers.get('Connection')).toBe('close');
     expect(fingerprint()).toBe(before);
   });
 

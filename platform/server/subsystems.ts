@@ -11,6 +11,7 @@ import { dashboard } from './dashboard';
 import { invites } from './invites';
 import { leaderboards } from './leaderboards';
 import { team } from './team';
+import { profile } from './profile';
 import { challenge } from './challenge';
 
 /**
@@ -30,5 +31,6 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   invites,
   leaderboards,
   team,
+  profile,
   challenge,
 ];

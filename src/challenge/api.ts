@@ -1,19 +1,17 @@
-import { asList, get, post, UNDECODABLE, type Endpoint } from '../net';
+import { asList, fieldValue, get, post, UNDECODABLE } from '../net';
 import { decodeFeeds } from './tab/feeds-record';
 
 /** The challenge record, wrapped twice; a refused token clears the store and opens the start screen. */
-export const GetChallengeData: Endpoint<{ companycode: unknown }> = {
-  method: 'GET',
-  path: '/api/challenges/getchallengedata',
+export const getChallengeData = get('/api/challenges/getchallengedata', {
   shape: 'challenge',
   on401: 'v2start',
-  query: (a) => [['companycode', a.companycode as string]],
-};
+  query: (a: { companycode: unknown }) => [['companycode', fieldValue(a.companycode)]],
+});
 
 interface ByParticipation {
   ucclid: unknown;
 }
-const participation = (a: ByParticipation) => [['usercompanychallengelinkid', a.ucclid as string]] as const;
+const participation = (a: ByParticipation) => [['usercompanychallengelinkid', fieldValue(a.ucclid)]] as const;
 
 /** The two news lines of the Challenge tab. */
 export const getChallengeFeeds = get('/api/challenges/getcompanychallengefeeds', {

@@ -2,8 +2,9 @@ import { loadScreen, showTab } from '../ui/views';
 import { setActiveTab } from '../shell';
 
 /**
- * The ways from the team screens to a participant's public profile on the Home tab. The profile
- * screens own the profile; these open it by its page name with the parameters its back button reads.
+ * The ways from the team screens to a participant's public profile on the Home tab, as the profile
+ * screens' own go-to family opens it: by its page name, with the parameters its back button reads. The
+ * team screens cannot import that family, since the profile screens import the team's chat-poll control.
  */
 function openProfile(
   ucclid: string,

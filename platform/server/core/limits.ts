@@ -29,7 +29,9 @@ export function bodyLimitOf(path: string): number {
   return hit ? hit[1] : DEFAULT_BODY_LIMIT;
 }
 
-const tooLarge = (c: Context) => c.json({ Message: 'The request body is too large.' }, 413);
+/** The rest of an oversized body is never read, so the connection closes after the answer. */
+const tooLarge = (c: Context) =>
+  c.json({ Message: 'The request body is too large.' }, 413, { Connection: 'close' });
 
 /** The body limits of every route, one middleware per distinct limit. */
 export function bodyLimits(): MiddlewareHandler {

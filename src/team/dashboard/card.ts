@@ -35,6 +35,7 @@ export function ShowTeamMember(
   let open = true;
   const dialog = app.dialog.create({
     cssClass: 'teammembercard',
+    title: '',
     content: render(cardTemplate, {
       avatar: cardAvatar(avatarfilename),
       rangeother: asSent(rangeother),

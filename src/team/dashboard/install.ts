@@ -26,6 +26,8 @@ export function bindTeamTabControls(): void {
     loadScreen('view0teamchat', 'team-messages', [['id', 'bcdefeff']], { reload: true });
   });
   onTap(one(page, '.refreshteammembers'), retryMembers);
+  // The team's achievements page, the tab's second page (the full build shows the button).
+  onTap(one(page, '.teamachievetheme'), () => loadScreen('view2', 'team-all-achievements'));
 }
 
 /** The tab's second page: "Back" returns to the tab's first page and sets the title bars straight. */

@@ -138,7 +138,14 @@ export function refreshProfile(page: HTMLElement, teamcompanychallengelinkid: st
   s.team = teamcompanychallengelinkid;
   const refresh = ++s.refresh;
   const args = { team: teamcompanychallengelinkid, userId: store.get(K.UserID), range: 100 };
-  void refreshTeamDataProfile(args).then((r) => {
+  void refreshTeamDataProfile(args, {
+    onFail: (status) => {
+      // The name line does not say "One moment..." for good.
+      if (s.refresh === refresh && status !== 401) {
+        setText(one(page, '.teamprofilename'), 'The team could not be loaded. Please try again later.');
+      }
+    },
+  }).then((r) => {
     if (!r.ok || s.refresh !== refresh) return;
     const v = r.value;
     one(page, '.teamprofileavatar')?.setAttribute('src', teamAvatarUrl(v.avatarfilename, 'img/tad.png'));
