@@ -39,6 +39,11 @@ function popupEl(): HTMLElement | null {
 export function placeAvatarPopup(): void {
   if (popupEl()) return;
   appendMarkup(document.getElementById('app') ?? document.body, render(popupTemplate, {}));
+  const popup = popupEl();
+  // An opener that did not prepare the popup still gets a working crop view, for the target it stored.
+  popup?.addEventListener('popup:open', () => {
+    if (!views.peek(popup)?.cropper) imageCropper(popup);
+  });
 }
 
 /**
