@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { listenForTest, type RunningServer } from '../platform/server/listen';
 import { findChromium } from './find-chromium.mjs';
 import { benchTeamMemberList } from './bench-team';
+import { benchInboxList } from './bench-inbox';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -89,6 +90,61 @@ async function timeEmptyTap(page: Page, server: RunningServer): Promise<number> 
   return timeTap(page, 'a[href="#e3"]');
 }
 
+/** A full leaderboard of `rows` participants on its detail page: build time and the rows in the DOM. */
+async function timeBoard(
+  page: Page,
+  server: RunningServer,
+  rows: number,
+): Promise<{ ms: number; domRows: number; fullHeight: boolean }> {
+  const board = Array.from({ length: rows }, (_x, i) => ({
+    ranking: i + 1,
+    count: 900000 - i,
+    countnoun: 'steps',
+    leaderboardtypeid: 2,
+    descriptivename: 'Most steps',
+    firstname: `Walker${i}`,
+    lastname: 'Bench',
+    avatarfilename: 'default-avatar.svg',
+    usercompanychallengelinkid: String(100000 + i),
+  }));
+  await seed(page, server);
+  await page.goto(`${server.url}/tq/dash.html?go=x`);
+  await page.waitForFunction(() =>
+    Boolean((document.getElementById('tab-4') as { f7View?: unknown } | null)?.f7View),
+  );
+  await page.waitForLoadState('networkidle');
+  await page.click('#tab4');
+  await page.waitForLoadState('networkidle');
+  // The tab's own boards have been answered; the detail page's request gets the long board.
+  server.script('GET', '/api/v1/UserLeaderboards', { json: JSON.stringify(board), times: 1 });
+  type Probe = Window & { __t0?: number; __t1?: number };
+  await page.evaluate(() => {
+    type Nav = { f7View: { router: { navigate: (url: string) => void } } };
+    (window as Probe).__t0 = performance.now();
+    (document.getElementById('tab-4') as unknown as Nav).f7View.router.navigate(
+      '/leaderboard-individual-detail/?type=steps&desc=Most%20steps&leaderboardtypeid=2',
+    );
+  });
+  await page.waitForFunction(
+    () => {
+      if (!document.querySelector('#tab-4 .lbdetaillist .lbdetailrow')) return false;
+      (window as Probe).__t1 = performance.now();
+      return true;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+  return page.evaluate((n) => {
+    const list = document.querySelector<HTMLElement>('#tab-4 .lbdetaillist');
+    const w = window as Probe;
+    return {
+      ms: (w.__t1 ?? 0) - (w.__t0 ?? 0),
+      domRows: list?.querySelectorAll('.lbdetailrow').length ?? 0,
+      fullHeight: (list?.querySelector('ul')?.getBoundingClientRect().height ?? 0) >= n * 58 - 1,
+    };
+  }, rows);
+}
+
 function gzippedAssets(htmlFile: string): { js: number; css: number } {
   const dir = join(htmlFile, '..');
   const html = readFileSync(htmlFile, 'utf8');
@@ -110,8 +166,46 @@ execFileSync('npx', ['vite', 'build', '--config', 'bench/vite.config.ts', '--log
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No chromium found (set CHROMIUM_PATH)');
 const server = await listenForTest(join(root, 'tq'), {
-  staticRoots: [['/bench', join(root, 'build', 'bench')]],
+  staticRoots: [
+    ['/bench', join(root, 'build', 'bench')],
+    ['/full/tq', join(root, 'build', 'full', 'tq')],
+  ],
 });
+/**
+ * The self-report history (a virtual list) of the full build with `count` entries: milliseconds from
+ * opening the screen to its first row, and how many rows the page holds then.
+ */
+async function timeSelfReportHistory(page: Page, count: number): Promise<{ ms: number; rows: number }> {
+  const entries = Array.from({ length: count }, (_, i) => ({
+    userselfreportlinkid: i + 1,
+    selfreportactivity: 'Cycling',
+    intensity: 'Moderate (16-19 km/h)',
+    activitydatestring: `Mon, ${1 + (i % 28)} Dec 2026 07:30`,
+    timevalue: 30 + (i % 60),
+  }));
+  server.script('GET', '/api/drilldowns/SelfReportItemHistory', { json: JSON.stringify(entries), times: 1 });
+  await seed(page, server);
+  await page.goto(`${server.url}/full/tq/dash.html?go=x`);
+  await page.waitForFunction(() =>
+    Boolean((document.getElementById('tab-3') as unknown as { f7View?: unknown }).f7View),
+  );
+  return page.evaluate(async () => {
+    const view = (
+      document.getElementById('tab-3') as unknown as {
+        f7View: { router: { navigate: (u: string) => void } };
+      }
+    ).f7View;
+    const t0 = performance.now();
+    view.router.navigate('/drillotherhistory/?type=cycling&activityid=1');
+    while (!document.querySelector('[data-name="drillotherhistory"] li.drillhistoryrow')) {
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    const ms = performance.now() - t0;
+    const rows = document.querySelectorAll('[data-name="drillotherhistory"] li.drillhistoryrow').length;
+    return { ms, rows };
+  });
+}
+
 let browser: Browser | undefined;
 try {
   browser = await chromium.launch({
@@ -142,6 +236,17 @@ try {
     dashTap.push(await timeDashboardTap(page, server));
     emptyTap.push(await timeEmptyTap(page, server));
   }
+  const boards: Record<number, { ms: number[]; domRows: number; fullHeight: boolean }> = {};
+  for (const rows of [100, 10000]) {
+    const runs = { ms: [] as number[], domRows: 0, fullHeight: true };
+    for (let i = 0; i < Math.min(RUNS, 5); i++) {
+      const r = await timeBoard(page, server, rows);
+      runs.ms.push(r.ms);
+      runs.domRows = Math.max(runs.domRows, r.domRows);
+      runs.fullHeight &&= r.fullHeight;
+    }
+    boards[rows] = runs;
+  }
   const d = median(dash);
   const e = median(empty);
   const dt = median(dashTap);
@@ -153,10 +258,30 @@ try {
   console.log(`Dashboard tab: tap to painted, median of ${RUNS}: ${dt.toFixed(1)} ms`);
   console.log(`empty page-framework view, same tab: tap to painted, median of ${RUNS}: ${et.toFixed(1)} ms`);
   console.log(`ratio Dashboard tap / empty tap: ${(dt / et).toFixed(2)}`);
+  const small = boards[100] ?? { ms: [0], domRows: 0, fullHeight: false };
+  const large = boards[10000] ?? { ms: [0], domRows: 0, fullHeight: false };
+  for (const [rows, b] of [
+    [100, small],
+    [10000, large],
+  ] as const) {
+    console.log(
+      `leaderboard detail page, ${rows} rows: ${b.domRows} rows in the DOM, built in ${median(b.ms).toFixed(1)} ms (median), list height ${b.fullHeight ? 'follows every row' : 'SHORT'}`,
+    );
+  }
+  console.log(
+    `ratio leaderboard 10000 / 100 rows: DOM rows ${(large.domRows / small.domRows).toFixed(2)}, build time ${(median(large.ms) / median(small.ms)).toFixed(2)}`,
+  );
   console.log(
     `dash loads ${(sizes.js / 1024).toFixed(1)} KiB of JavaScript and ${(sizes.css / 1024).toFixed(1)} KiB of CSS, gzipped`,
   );
+  const few = await timeSelfReportHistory(page, 100);
+  const many = await timeSelfReportHistory(page, 10000);
+  console.log(
+    `self-report history: 100 items ${few.ms.toFixed(1)} ms, ${few.rows} rows in the page; ` +
+      `10,000 items ${many.ms.toFixed(1)} ms, ${many.rows} rows; ratio ${(many.ms / few.ms).toFixed(2)}`,
+  );
   for (const line of await benchTeamMemberList(page, server)) console.log(line);
+  for (const line of await benchInboxList(page, server)) console.log(line);
 } finally {
   await browser?.close();
   await server.close();

@@ -6,7 +6,8 @@
 
   function platformPrefix() {
     var checked = document.querySelector('input[name=platform]:checked');
-    return checked && checked.value === 'ios' ? '/ios' : '';
+    if (checked && checked.value === 'ios') return '/ios';
+    return checked && checked.value === 'full' ? '/full' : '';
   }
 
   function log(text) {
@@ -109,7 +110,7 @@
   document.querySelectorAll('input[name=platform]').forEach(function (r) {
     r.addEventListener('change', function () {
       frame.src = platformPrefix() + '/tq/landing.html';
-      log('platform: ' + (platformPrefix() ? 'iOS' : 'Android'));
+      log('platform: ' + ({ '/ios': 'iOS', '/full': 'full build' }[platformPrefix()] || 'Android'));
     });
   });
 })();

@@ -12,6 +12,8 @@ import { invites } from './invites';
 import { leaderboards } from './leaderboards';
 import { team } from './team';
 import { profile } from './profile';
+import { drilldown } from './drilldown';
+import { inbox } from './inbox';
 import { challenge } from './challenge';
 
 /**
@@ -32,5 +34,7 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   leaderboards,
   team,
   profile,
+  drilldown,
+  inbox,
   challenge,
 ];
