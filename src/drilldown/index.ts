@@ -1,9 +1,7 @@
 /** The activity drill-downs and the self-report history; only the full build (`simpleversion` 0) has them. */
 import { fix } from '../shell';
-import { registerSignOutCaches } from '../session';
 import { registerPage, type PageMap } from '../ui';
 import './page-names';
-import { CACHE } from './data';
 import {
   buildCalsHistory,
   buildFlightHistory,
@@ -51,6 +49,4 @@ export function install(): void {
   }
   if (!drillScreens) return;
   registerPage('selfreport1', bindSelfReportBack);
-  // The steps statistics that the steps history reads are the participant's own, like the other caches.
-  registerSignOutCaches([CACHE.stephistory]);
 }
