@@ -1,6 +1,8 @@
 /** The activity drill-downs and the self-report history; only the full build (`simpleversion` 0) has them. */
 import { fix } from '../shell';
+import { registerSignOutCaches } from '../session';
 import { registerPage, type PageMap } from '../ui';
+import { CACHE } from './data';
 import './page-names';
 import {
   buildCalsHistory,
@@ -49,4 +51,6 @@ export function install(): void {
   }
   if (!drillScreens) return;
   registerPage('selfreport1', bindSelfReportBack);
+  // The steps statistics that the steps history lists are the participant's own, as the other caches are.
+  registerSignOutCaches([CACHE.stephistory]);
 }
