@@ -7,6 +7,11 @@ export default defineConfig({
   build: {
     outDir: resolve(import.meta.dirname, '..', 'build', 'bench'),
     emptyOutDir: true,
-    rolldownOptions: { input: { empty: resolve(import.meta.dirname, 'empty.html') } },
+    rolldownOptions: {
+      input: {
+        empty: resolve(import.meta.dirname, 'empty.html'),
+        'empty-single': resolve(import.meta.dirname, 'empty-single.html'),
+      },
+    },
   },
 });

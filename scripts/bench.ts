@@ -17,8 +17,9 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const PAINT_PROBE = `
   window.__painted = new Promise((done) => {
     const check = () => {
-      const page = document.querySelector('.view.tab-active .page');
-      const ready = page && page.getBoundingClientRect().height > 0 && document.querySelector('.view.tab-active .navbar');
+      const page = document.querySelector('.view.tab-active .page, .view-main:not(.tab) .page');
+      const ready = page && page.getBoundingClientRect().height > 0 &&
+        document.querySelector('.view.tab-active .navbar, .view-main:not(.tab) .navbar');
       if (ready && window.__f7ready !== false) requestAnimationFrame(() => done(performance.now()));
       else requestAnimationFrame(check);
     };
@@ -143,6 +144,65 @@ async function timeBoard(
       fullHeight: (list?.querySelector('ul')?.getBoundingClientRect().height ?? 0) >= n * 58 - 1,
     };
   }, rows);
+}
+
+/**
+ * Tab taps at 4x CPU throttling after a start whose statistics have arrived: the Challenge tab and the
+ * Dashboard tab, first visit and repeat.
+ */
+async function timeThrottledTaps(
+  page: Page,
+  server: RunningServer,
+): Promise<{ dashFirst: number; challengeFirst: number; dashRepeat: number; challengeRepeat: number }> {
+  await seed(page, server);
+  await page.goto(`${server.url}/tq/dash.html?go=x`);
+  await page.waitForFunction(
+    () => localStorage.getItem('individualdashboard') !== null && !document.querySelector('.dialog.modal-in'),
+  );
+  await page.waitForLoadState('networkidle');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    const challengeFirst = await timeTap(page, '#tab1');
+    const dashFirst = await timeTap(page, '#tab3');
+    await page.waitForLoadState('networkidle');
+    const challengeRepeat = await timeTap(page, '#tab1');
+    const dashRepeat = await timeTap(page, '#tab3');
+    return { dashFirst, challengeFirst, dashRepeat, challengeRepeat };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+/** DOM nodes and used JavaScript heap after ten tab switches and again after 200 more. */
+async function tabSwitchGrowth(
+  page: Page,
+  server: RunningServer,
+): Promise<{ nodes: [number, number]; heap: [number, number] }> {
+  await seed(page, server);
+  await page.goto(`${server.url}/tq/dash.html?go=x`);
+  await page.waitForFunction(() => localStorage.getItem('individualdashboard') !== null);
+  await page.waitForLoadState('networkidle');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const tabs = ['#tab1', '#tab2', '#tab3', '#tab4', '#tab5'];
+  const switches = async (n: number, from: number): Promise<void> => {
+    for (let i = 0; i < n; i++) await timeTap(page, tabs[(from + i) % tabs.length] ?? '#tab3');
+    await page.waitForLoadState('networkidle');
+  };
+  const measure = async (): Promise<[number, number]> => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return [nodes, metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0];
+  };
+  await switches(10, 0);
+  const [n0, h0] = await measure();
+  await switches(200, 10);
+  const [n1, h1] = await measure();
+  await cdp.detach();
+  return { nodes: [n0, n1], heap: [h0, h1] };
 }
 
 function gzippedAssets(htmlFile: string): { js: number; css: number } {
@@ -336,6 +396,20 @@ try {
     }
     boards[rows] = runs;
   }
+  const entryNames = ['index', 'signin', 'v2start', 'signin-selectchallenge'];
+  const entryTimes: Record<string, number[]> = Object.fromEntries(entryNames.map((n) => [n, []]));
+  const single: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    for (const name of entryNames) {
+      await page.goto(`${server.url}/host/blank.html`);
+      await page.evaluate(() => localStorage.clear());
+      entryTimes[name]?.push(await timeLoad(page, `${server.url}/tq/${name}.html`));
+    }
+    single.push(await timeLoad(page, `${server.url}/bench/empty-single.html`));
+  }
+  const throttled: Awaited<ReturnType<typeof timeThrottledTaps>>[] = [];
+  for (let i = 0; i < Math.min(RUNS, 5); i++) throttled.push(await timeThrottledTaps(page, server));
+  const growth = await tabSwitchGrowth(page, server);
   const d = median(dash);
   const e = median(empty);
   const dt = median(dashTap);
@@ -343,7 +417,7 @@ try {
   const sizes = gzippedAssets(join(root, 'tq', 'dash.html'));
   console.log(`dash: navigation to first painted tab, median of ${RUNS}: ${d.toFixed(1)} ms`);
   console.log(`empty page-framework page with seven views, median of ${RUNS}: ${e.toFixed(1)} ms`);
-  console.log(`ratio dash / empty: ${(d / e).toFixed(2)}`);
+  console.log(`ratio dash / empty: ${(d / e).toFixed(2)} (goal 0.80)`);
   console.log(`Dashboard tab: tap to painted, median of ${RUNS}: ${dt.toFixed(1)} ms`);
   console.log(`empty page-framework view, same tab: tap to painted, median of ${RUNS}: ${et.toFixed(1)} ms`);
   console.log(`ratio Dashboard tap / empty tap: ${(dt / et).toFixed(2)}`);
@@ -362,6 +436,33 @@ try {
   );
   console.log(
     `dash loads ${(sizes.js / 1024).toFixed(1)} KiB of JavaScript and ${(sizes.css / 1024).toFixed(1)} KiB of CSS, gzipped`,
+  );
+  const emptySizes = gzippedAssets(join(root, 'build', 'bench', 'empty.html'));
+  const kib = (n: number): string => `${(n / 1024).toFixed(1)} KiB`;
+  console.log(
+    `goal sizes: dash JavaScript ${kib(sizes.js)} (goal 170 KiB; ${(sizes.js / emptySizes.js).toFixed(2)}x the empty page's ${kib(emptySizes.js)}), ` +
+      `CSS ${kib(sizes.css)} (goal 35 KiB; ${(sizes.css / emptySizes.css).toFixed(2)}x the empty page's ${kib(emptySizes.css)})`,
+  );
+  const es = median(single);
+  console.log(`empty page-framework page with one view, median of ${RUNS}: ${es.toFixed(1)} ms`);
+  for (const name of entryNames) {
+    const t = median(entryTimes[name] ?? []);
+    const css = gzippedAssets(join(root, 'tq', `${name}.html`)).css;
+    console.log(
+      `${name}: navigation to first paint ${t.toFixed(1)} ms, ratio ${name} / empty one-view page: ${(t / es).toFixed(2)} (goal 0.80); CSS ${kib(css)} gzipped (goal 35 KiB)`,
+    );
+  }
+  const tm = (k: keyof (typeof throttled)[number]): number => median(throttled.map((x) => x[k]));
+  console.log(
+    `4x CPU throttling, tap to painted: Challenge tab ${tm('challengeFirst').toFixed(1)} ms first / ${tm('challengeRepeat').toFixed(1)} ms repeat; ` +
+      `Dashboard tab ${tm('dashFirst').toFixed(1)} ms first / ${tm('dashRepeat').toFixed(1)} ms repeat`,
+  );
+  console.log(
+    `ratio Dashboard / Challenge tap at 4x throttling: first ${(tm('dashFirst') / tm('challengeFirst')).toFixed(2)}, repeat ${(tm('dashRepeat') / tm('challengeRepeat')).toFixed(2)} (goal 1.30)`,
+  );
+  console.log(
+    `200 tab switches after the first ten: DOM nodes ${growth.nodes[0]} -> ${growth.nodes[1]} (ratio ${(growth.nodes[1] / growth.nodes[0]).toFixed(3)}), ` +
+      `JS heap ${kib(growth.heap[0])} -> ${kib(growth.heap[1])} (ratio ${(growth.heap[1] / growth.heap[0]).toFixed(3)}; goal within 1.05)`,
   );
   const few = await timeSelfReportHistory(page, 100);
   const many = await timeSelfReportHistory(page, 10000);

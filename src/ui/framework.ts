@@ -103,7 +103,7 @@ export function createApp(): Framework7 {
     dialog: { title: 'Trelvo' },
     panel: { swipe: false },
     view: { mdSwipeBack: false, iosSwipeBack: false, browserHistory: false },
-    navbar: { mdCenterTitle: true },
+    navbar: { mdCenterTitle: false },
     colors: { ...APP_COLORS },
     mdColorScheme: MD_COLOR_SCHEME,
     routes: screenRoutes,

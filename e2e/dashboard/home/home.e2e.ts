@@ -284,6 +284,44 @@ test.describe('the Home tab', () => {
     expect(again.list).toBe(again.rows);
   });
 
+  test('draws a long list in a few rows, and its height follows every item down to the last', async ({
+    page,
+    trelvo,
+  }) => {
+    const activitylist = Array.from({ length: 10000 }, (_x, i) => ({
+      icon: 'star',
+      heading: `Activity ${i + 1}`,
+      text:
+        i % 3 === 0
+          ? 'A subtitle long enough to wrap onto a second line on a phone screen, twice over.'
+          : 'Done',
+      viewedstatusid: 1,
+    }));
+    trelvo.script('GET', LIST, wrapped(summary({ activitylist })));
+    await start(trelvo);
+    const rows = page.locator('#homenotifications li');
+    await expect(rows.first()).toBeVisible();
+    expect(await rows.count()).toBeLessThanOrEqual(60);
+    // A jump to the bottom of the page shows the last item, after the list has been measured.
+    const last = page.locator('#homenotifications li', { hasText: 'Activity 10000' });
+    await expect
+      .poll(async () => {
+        await page.locator('#homenotifications').evaluate((el) => {
+          const content = el.closest('.page-content');
+          if (content) content.scrollTop = content.scrollHeight;
+        });
+        return last.isVisible();
+      })
+      .toBe(true);
+    const inView = await last.evaluate((li) => {
+      const box = li.closest('.page-content')!.getBoundingClientRect();
+      const row = li.getBoundingClientRect();
+      return row.top >= box.top && row.bottom <= box.bottom + 1;
+    });
+    expect(inView).toBe(true);
+    expect(await rows.count()).toBeLessThanOrEqual(60);
+  });
+
   test('sizes an empty list to nothing', async ({ page, trelvo }) => {
     trelvo.script('GET', LIST, wrapped(summary({ activitylist: [] })));
     await start(trelvo);

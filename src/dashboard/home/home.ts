@@ -112,16 +112,31 @@ function buildActivityList(items: HomeItem[]): void {
 }
 
 /**
- * Sets the list to the height of its drawn rows, so that rows with wrapped subtitles fit. Rows of a
- * list that is not shown yet have no height: the list is measured again when it is revealed. The
- * height is also kept as the minimum, since the page framework sets rows x 60 px again on resizes.
+ * Sets the list to the height of all its items, so that rows with wrapped subtitles fit and the last
+ * item can be reached. A list whose rows are all drawn takes their height; a longer one takes the drawn
+ * rows' mean height as its row height, so that the rows' places and the list's height follow every
+ * item. Rows of a list that is not shown yet have no height: the list is measured again when it is
+ * revealed. The height of a fully drawn list is also kept as the minimum, since the page framework
+ * sets rows x row height again on resizes.
  */
 function fitListHeight(): void {
   const block = byId('homenotifications');
   const ul = block?.querySelector('ul');
   if (!block || !ul || block.offsetParent === null) return;
+  const rows = Array.from(ul.children) as HTMLElement[];
   let height = 0;
-  for (const li of Array.from(ul.children)) height += (li as HTMLElement).offsetHeight;
+  for (const li of rows) height += li.offsetHeight;
+  const list = home.peek(block.closest('.page') ?? block)?.list;
+  const total = list ? list.items.length : rows.length;
+  if (list && rows.length > 0 && rows.length < total) {
+    const rowHeight = Math.max(1, Math.round(height / rows.length));
+    ul.style.minHeight = '';
+    if (list.params.height !== rowHeight) {
+      list.params.height = rowHeight;
+      list.update();
+    }
+    return;
+  }
   ul.style.height = `${height}px`;
   ul.style.minHeight = `${height}px`;
 }
