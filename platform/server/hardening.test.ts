@@ -74,6 +74,8 @@ const PUBLIC = new Map<string, string>([
   ['GET /ios/tq/dev/devsettings.json', 'local developers only'],
   ['GET /version.txt', 'a host file'],
   ['GET /ios/version.txt', 'a host file'],
+  ['GET /Content/ArticleImages/:name', "the content server's article pictures"],
+  ['GET /Content/CompanyNotificationImages/:name', "the content server's notification pictures"],
 ]);
 /** Folders of files (the web content, the host's files, pictures) are served to anyone. */
 const isPublic = (r: Route) =>

@@ -13,6 +13,7 @@ import { leaderboards } from './leaderboards';
 import { team } from './team';
 import { profile } from './profile';
 import { drilldown } from './drilldown';
+import { inbox } from './inbox';
 import { chat } from './chat';
 
 /**
@@ -34,5 +35,6 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   team,
   profile,
   drilldown,
+  inbox,
   chat,
 ];
