@@ -28,7 +28,7 @@ describe('team chat', () => {
     expect(list.length).toBeGreaterThanOrEqual(8);
     const dates = list.map((m) => m.date);
     expect([...dates].sort().reverse()).toEqual(dates);
-    expect(list[0]).toMatchObject({ label: expect.stringMatching(/^[0-9a-f-]+$/), name: expect.any(String) });
+    expect(list.every((m) => /^[0-9a-f-]+$/.test(m.label))).toBe(true);
     expect(list.every((m) => m.avatar !== '' && m.name !== '')).toBe(true);
   });
 

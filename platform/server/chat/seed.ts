@@ -29,8 +29,9 @@ export function seedChat(db: DB, now: Date): void {
       .all(teamId) as { id: string }[];
     if (members.length === 0) continue;
     CONVERSATION.forEach(([who, text], i) => {
-      const author = members[who % members.length]!.id;
-      const at = new Date(now.getTime() - (AGO[i]! + t * 7) * 60000).toISOString();
+      const author = members[who % members.length]?.id;
+      if (author === undefined) return;
+      const at = new Date(now.getTime() - ((AGO[i] ?? 0) + t * 7) * 60000).toISOString();
       insert.run(95001 + t * 100 + i, teamId, author, guidFrom(rand), text, at);
     });
   }

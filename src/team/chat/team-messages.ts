@@ -164,8 +164,8 @@ function sendTyped(el: HTMLElement, state: Chat): void {
       state: 'sending',
     },
   ]);
-  const m = state.items[state.items.length - 1]!;
-  deliver(el, state, m);
+  const m = state.items[state.items.length - 1];
+  if (m) deliver(el, state, m);
   toBottom(el);
 }
 
