@@ -14,6 +14,7 @@ import { team } from './team';
 import { profile } from './profile';
 import { drilldown } from './drilldown';
 import { inbox } from './inbox';
+import { challenge } from './challenge';
 import { chat } from './chat';
 
 /**
@@ -36,5 +37,6 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   profile,
   drilldown,
   inbox,
+  challenge,
   chat,
 ];
