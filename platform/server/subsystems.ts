@@ -16,6 +16,7 @@ import { drilldown } from './drilldown';
 import { inbox } from './inbox';
 import { challenge } from './challenge';
 import { chat } from './chat';
+import { halloffame } from './halloffame';
 
 /**
  * Every subsystem of the stand-in server, listed once: a new one adds its folder and one line here.
@@ -39,4 +40,5 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   inbox,
   challenge,
   chat,
+  halloffame,
 ];

@@ -55,8 +55,17 @@ function textWidth(state: Chat): (s: string) => number {
   return (s) => (ctx ? ctx.measureText(s).width : s.length * 8);
 }
 
+/** Row heights, measured once per message and look (a message's text never changes on screen). */
+const heights = new WeakMap<ShownMessage, { key: string; h: number }>();
+
 function heightOf(el: HTMLElement, state: Chat, m: ShownMessage): number {
-  return rowHeight(m, bubbleWidth(el), textWidth(state));
+  const width = bubbleWidth(el);
+  const key = `${width}|${m.state}|${m.first ? 1 : 0}`;
+  const known = heights.get(m);
+  if (known?.key === key) return known.h;
+  const h = rowHeight(m, width, textWidth(state));
+  heights.set(m, { key, h });
+  return h;
 }
 
 function rowMarkup(m: ShownMessage, height: number): string {
