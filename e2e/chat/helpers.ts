@@ -21,7 +21,8 @@ export async function secondDriver(browser: Browser, server: RunningServer): Pro
 export async function pauseClock(page: Page): Promise<void> {
   const now = Date.now();
   await page.clock.install({ time: now });
-  await page.clock.pauseAt(now + 100);
+  // Far enough ahead that a slow start of the browser cannot have passed it already.
+  await page.clock.pauseAt(now + 2000);
 }
 
 /** The main screen of a seeded person, then the team chat through the left menu's "Team Chat". */
