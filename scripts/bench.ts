@@ -9,6 +9,7 @@ import { listenForTest, type RunningServer } from '../platform/server/listen';
 import { findChromium } from './find-chromium.mjs';
 import { benchTeamMemberList } from './bench-team';
 import { benchInboxList } from './bench-inbox';
+import { benchChatHistory } from './bench-chat';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -473,6 +474,7 @@ try {
   for (const line of await benchTeamMemberList(page, server)) console.log(line);
   await benchProfileComments(page, server);
   for (const line of await benchInboxList(page, server)) console.log(line);
+  for (const line of await benchChatHistory(page, server)) console.log(line);
 } finally {
   await browser?.close();
   await server.close();
