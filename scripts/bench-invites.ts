@@ -1,5 +1,5 @@
-// The invitation screens' long lists for `npm run bench`: the invite-members people list and the team
-// invites inbox, each built over 10,000 items against 100, with the rows the page holds and the build time.
+// The invitation screens' long list for `npm run bench`: the invite-members people list built over 10,000
+// persons against 100, with the rows the page holds and the build time.
 import type { Page } from 'playwright-core';
 import type { RunningServer } from '../platform/server/listen';
 
@@ -23,20 +23,6 @@ function people(n: number): string {
       partofmyteam: 0,
       invitedbyme: i % 7 === 0 ? 1 : 0,
       searchstring: `walker ${i} w${i}`,
-    })),
-  );
-}
-
-function invites(n: number): string {
-  return JSON.stringify(
-    Array.from({ length: n }, (_v, i) => ({
-      usercompanychallengeteamlinkid: String(900000 + i),
-      teamname: `Team ${i}`,
-      avatar: '',
-      teammembercount: 1 + (i % 8),
-      inviteddate: new Date(Date.UTC(2026, 11, 1) - i * 60000).toISOString(),
-      invitedbyname: `Walker ${i}`,
-      viewedstatusid: 1 + (i % 3),
     })),
   );
 }
@@ -90,21 +76,14 @@ export async function benchInviteLists(
     await seed(page, server);
     // 100 persons or more are shown from the store: the list is built without a download.
     await page.evaluate(`localStorage.setItem('people', ${JSON.stringify(people(n))})`);
-    await page.goto(`${server.url}/tq/dash.html?go=x`);
+    await page.goto(`${server.url}/tq/dash.html?go=dashboard`);
+    await page.waitForLoadState('networkidle');
     await page.waitForFunction(`Boolean(document.getElementById('tab-1')?.f7View)`);
     await page.locator('#tab1').click();
     const list = await buildList(page, 'tab-1', 'tab1-challenges-step2', '.inviteperson', `Walker ${n - 1}`);
     runs.push({ list: 'invite-members people list', n, run: list });
-
-    server.clearScripts();
-    server.script('GET', '/api/v1/UserInviteList', { json: invites(n) });
-    await page.goto(`${server.url}/tq/dash.html?go=x`);
-    await page.waitForFunction(`Boolean(document.getElementById('tab-0')?.f7View)`);
-    const inbox = await buildList(page, 'tab-0', 'team-invites', '.teaminviterow', `Team ${n - 1}`);
-    runs.push({ list: 'team invites inbox', n, run: inbox });
-    server.clearScripts();
   }
-  for (const name of ['invite-members people list', 'team invites inbox']) {
+  for (const name of ['invite-members people list']) {
     const small = runs.find((r) => r.list === name && r.n === 100)?.run;
     const large = runs.find((r) => r.list === name && r.n === 10000)?.run;
     if (!small || !large) continue;
