@@ -204,4 +204,10 @@ export const test = base.extend<{ server: RunningServer; trelvo: TrelvoDriver }>
   },
 });
 
+/**
+ * What the request log keeps in a token's or password's place: `Bearer ${secretMark(token)}` is the
+ * logged header of a request that carried `token`.
+ */
+export { secretMark } from '../platform/server/core/request-log';
+
 export { expect };

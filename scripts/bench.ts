@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { listenForTest, type RunningServer } from '../platform/server/listen';
 import { findChromium } from './find-chromium.mjs';
 import { benchInviteLists } from './bench-invites';
+import { benchTeamMemberList } from './bench-team';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -110,8 +111,46 @@ execFileSync('npx', ['vite', 'build', '--config', 'bench/vite.config.ts', '--log
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No chromium found (set CHROMIUM_PATH)');
 const server = await listenForTest(join(root, 'tq'), {
-  staticRoots: [['/bench', join(root, 'build', 'bench')]],
+  staticRoots: [
+    ['/bench', join(root, 'build', 'bench')],
+    ['/full/tq', join(root, 'build', 'full', 'tq')],
+  ],
 });
+/**
+ * The self-report history (a virtual list) of the full build with `count` entries: milliseconds from
+ * opening the screen to its first row, and how many rows the page holds then.
+ */
+async function timeSelfReportHistory(page: Page, count: number): Promise<{ ms: number; rows: number }> {
+  const entries = Array.from({ length: count }, (_, i) => ({
+    userselfreportlinkid: i + 1,
+    selfreportactivity: 'Cycling',
+    intensity: 'Moderate (16-19 km/h)',
+    activitydatestring: `Mon, ${1 + (i % 28)} Dec 2026 07:30`,
+    timevalue: 30 + (i % 60),
+  }));
+  server.script('GET', '/api/drilldowns/SelfReportItemHistory', { json: JSON.stringify(entries), times: 1 });
+  await seed(page, server);
+  await page.goto(`${server.url}/full/tq/dash.html?go=x`);
+  await page.waitForFunction(() =>
+    Boolean((document.getElementById('tab-3') as unknown as { f7View?: unknown }).f7View),
+  );
+  return page.evaluate(async () => {
+    const view = (
+      document.getElementById('tab-3') as unknown as {
+        f7View: { router: { navigate: (u: string) => void } };
+      }
+    ).f7View;
+    const t0 = performance.now();
+    view.router.navigate('/drillotherhistory/?type=cycling&activityid=1');
+    while (!document.querySelector('[data-name="drillotherhistory"] li.drillhistoryrow')) {
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    const ms = performance.now() - t0;
+    const rows = document.querySelectorAll('[data-name="drillotherhistory"] li.drillhistoryrow').length;
+    return { ms, rows };
+  });
+}
+
 let browser: Browser | undefined;
 try {
   browser = await chromium.launch({
@@ -156,6 +195,13 @@ try {
   console.log(
     `dash loads ${(sizes.js / 1024).toFixed(1)} KiB of JavaScript and ${(sizes.css / 1024).toFixed(1)} KiB of CSS, gzipped`,
   );
+  const few = await timeSelfReportHistory(page, 100);
+  const many = await timeSelfReportHistory(page, 10000);
+  console.log(
+    `self-report history: 100 items ${few.ms.toFixed(1)} ms, ${few.rows} rows in the page; ` +
+      `10,000 items ${many.ms.toFixed(1)} ms, ${many.rows} rows; ratio ${(many.ms / few.ms).toFixed(2)}`,
+  );
+  for (const line of await benchTeamMemberList(page, server)) console.log(line);
   await benchInviteLists(page, server, seed);
 } finally {
   await browser?.close();

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test, type TrelvoDriver } from '../fixture';
+import { expect, test, type TrelvoDriver, secretMark } from '../fixture';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../platform/server/settings';
 
 const tq = resolve(import.meta.dirname, '../..', 'tq');
@@ -44,7 +44,11 @@ test('cors checks the whitelisting and the token request and never logs a token'
     'successfully connected to whitelisting - not whitelisted yet',
   );
   const wl = JSON.parse(trelvo.requests('/api/v1/WhiteList')[0]?.body ?? '{}') as Record<string, unknown>;
-  expect(wl).toMatchObject({ token, phonemodel: 'sample string 5', hardwareid: 'sample string 6' });
+  expect(wl).toMatchObject({
+    token: secretMark(token),
+    phonemodel: 'sample string 5',
+    hardwareid: 'sample string 6',
+  });
   expect(wl.status).toBeUndefined();
   await page.locator('#tokentest').click();
   await expect(page.locator('#log li')).toHaveCount(2);

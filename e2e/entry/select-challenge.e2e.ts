@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixture';
+import { expect, test, secretMark } from '../fixture';
 import { SIGN_OUT_KEYS } from '../../src/store/keys';
 
 const dialogText = (page: Page) => page.locator('.dialog.modal-in .dialog-text');
@@ -54,7 +54,7 @@ test('"Sign Out" withdraws the token and leaves no sign-in state behind', async 
   const wl = trelvo.requests('/api/v1/WhiteList');
   expect(wl).toHaveLength(1);
   expect(JSON.parse(wl[0]?.body ?? '{}')).toMatchObject({
-    token: before.access_token,
+    token: secretMark(before.access_token ?? ''),
     userid: before.UserID,
     status: '2',
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type TrelvoDriver } from '../fixture';
+import { expect, test, type TrelvoDriver, secretMark } from '../fixture';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../platform/server/settings';
 
 const dialogText = (page: Page) => page.locator('.dialog.modal-in .dialog-text');
@@ -45,7 +45,7 @@ test('a seeded participant signs in, chooses a challenge and lands on dash with 
   expect(new URLSearchParams(token?.body).get('grant_type')).toBe('password');
   const stored = await trelvo.storeDump();
   const [wl] = trelvo.requests('/api/v1/WhiteList');
-  expect(wl?.headers.authorization).toBe(`Bearer ${stored.access_token ?? ''}`);
+  expect(wl?.headers.authorization).toBe(`Bearer ${secretMark(stored.access_token ?? '')}`);
   expect(wl?.headers['content-type']).toBe('application/json');
   const entry = JSON.parse(wl?.body ?? '{}') as Record<string, string>;
   expect(Object.keys(entry)).toEqual([
@@ -57,7 +57,7 @@ test('a seeded participant signs in, chooses a challenge and lands on dash with 
     'hardwareid',
   ]);
   expect(entry).toMatchObject({
-    token: stored.access_token,
+    token: secretMark(stored.access_token ?? ''),
     userid: stored.UserID,
     phonemodel: 'iPhone',
     hardwareid: 'HW-123',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type TrelvoDriver } from '../fixture';
+import { expect, test, type TrelvoDriver, secretMark } from '../fixture';
 
 const dialogText = (page: Page) => page.locator('.dialog.modal-in .dialog-text');
 async function closeDialog(page: Page) {
@@ -81,7 +81,7 @@ test('a new person signs up through the five steps and lands on dash, signed in,
   expect(reg?.rawQuery).toBe('');
   expect([...new URLSearchParams(reg?.body)]).toEqual([
     ['username', NEW_EMAIL],
-    ['password', NEW_PASSWORD],
+    ['password', secretMark(NEW_PASSWORD)],
     ['companycode', 'NWSTRIDE'],
   ]);
 

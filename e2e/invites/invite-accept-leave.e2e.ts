@@ -82,10 +82,7 @@ test('A invites B; B sees it with its badge, opens, accepts and is in A’s team
   ).toBeVisible();
   await expect(page.locator('#tab-0 .page-current .teaminviterow')).toHaveCount(0);
 
-  // B leaves again from the team action menu of the My Team tab.
-  await page.evaluate(() => {
-    document.getElementById('tab-2')?.insertAdjacentHTML('beforeend', '<a href="#" class="manageteam">+</a>');
-  });
+  // B leaves again from the team action menu of the My Team tab (its add button).
   await page.locator('#tab-2 .manageteam').dispatchEvent('click');
   const menu = page.locator('.actions-modal.teamactionmenu');
   await expect(menu.locator('.actions-button')).toHaveText([

@@ -1,5 +1,5 @@
 import { SIGN_OUT_KEYS } from '../../src/store/keys';
-import { expect, test } from '../fixture';
+import { expect, test, secretMark } from '../fixture';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../platform/server/settings';
 
 test.describe('requests at the wire', () => {
@@ -54,9 +54,9 @@ test.describe('requests at the wire', () => {
     const [wl, ...more] = trelvo.requests('/api/v1/WhiteList');
     expect(more).toEqual([]);
     expect(wl!.rawQuery).toBe('');
-    expect(wl!.headers.authorization).toBe(`Bearer ${signedIn.access_token}`);
+    expect(wl!.headers.authorization).toBe(`Bearer ${secretMark(signedIn.access_token!)}`);
     expect(JSON.parse(wl!.body)).toEqual({
-      token: signedIn.access_token,
+      token: secretMark(signedIn.access_token!),
       userid: signedIn.UserID,
       tokenstart: '2016-01-01',
       tokenexpire: '2016-01-01',

@@ -1,4 +1,4 @@
-import { expect, test } from '../fixture';
+import { expect, test, secretMark } from '../fixture';
 import { activeTab, pushScreen, viewState } from '../views';
 
 test.describe('the left side menu', () => {
@@ -142,7 +142,7 @@ test.describe('the right side menu', () => {
     const [wl, ...more] = trelvo.requests('/api/v1/WhiteList');
     expect(more).toEqual([]);
     expect(JSON.parse(wl!.body)).toMatchObject({
-      token: store.access_token,
+      token: secretMark(store.access_token!),
       userid: store.UserID,
       status: '2',
     });

@@ -1,4 +1,4 @@
-import { expect, test } from '../fixture';
+import { expect, test, secretMark } from '../fixture';
 
 const HEX = '5a0c61d2e4f3b7a8091c2d3e4f5a6b7c8d9e0f1a2b3c4d5e6f708192a3b4c5d6';
 const NOAH = 'noah.patel@northwind.example';
@@ -25,7 +25,7 @@ test.describe('the iOS push token file', () => {
       ['PushToken', HEX],
       ['refresh', 'ms'],
     ]);
-    expect(first!.headers.authorization).toBe(`Bearer ${store.access_token!}`);
+    expect(first!.headers.authorization).toBe(`Bearer ${secretMark(store.access_token!)}`);
     const fileRead = trelvo.requests('/ios/json/pushtoken.txt')[0]!;
     expect(fileRead.rawQuery).toMatch(/^refresh=\d+$/);
     expect(fileRead.headers.authorization).toBeUndefined();

@@ -224,6 +224,27 @@ test.describe('the time-zone screen', () => {
     await expect(again.locator('.timezonerow:not(.timezonehidden)')).toHaveCount(66);
   });
 
+  test('a city finds its zone, and the settings row shows the zone picked last when the screen is left', async ({
+    page,
+    trelvo,
+  }) => {
+    const zone = { TimezoneID: 30, timeZoneName: 'Central European Standard Time', ZoneInfo: 'GMT+1' };
+    await trelvo.open('dash', {
+      store: trelvo.signedIn({ autotimezone: '0', TimeZoneJSONSnippet: JSON.stringify(zone) }),
+    });
+    const screen = await openTimezones(page);
+    const search = screen.locator('.searchbar input');
+    await search.fill('London');
+    const found = screen.locator('.timezonerow:visible');
+    await expect(found).toHaveCount(1);
+    await expect(found.locator('.item-title')).toHaveText(/^GMT Standard Time\s*GMT\+0 hours$/);
+    await found.click();
+    await expect(screen.locator('.timezonecurrent')).toHaveText('GMT Standard Time GMT+0');
+    await screen.locator('.navbar .back').click();
+    const settings = page.locator('#tab-0 .page-current[data-name="settings"]');
+    await expect(settings.locator('.settingstimezonename')).toHaveText('GMT Standard Time GMT+0');
+  });
+
   test('a picked name that an earlier row also has chooses the earlier row; the search filters the rows', async ({
     page,
     trelvo,

@@ -1,4 +1,4 @@
-import { expect, test } from '../fixture';
+import { expect, test, secretMark } from '../fixture';
 
 test.describe('the user record refresh', () => {
   test('stores the new record; a screen reading it within the second already sees it', async ({
@@ -10,7 +10,7 @@ test.describe('the user record refresh', () => {
     await trelvo.open('dash', { store });
     const [req] = await trelvo.waitForRequest('/api/v1/RefreshUserData');
     expect(req!.query.map(([k]) => k)).toEqual(['userid', 'usercompanychallengelinkid', 'refresh']);
-    expect(req!.headers.authorization).toBe(`Bearer ${store.access_token}`);
+    expect(req!.headers.authorization).toBe(`Bearer ${secretMark(store.access_token!)}`);
     await expect
       .poll(
         async () =>

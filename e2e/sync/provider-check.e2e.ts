@@ -1,4 +1,4 @@
-import { expect, test } from '../fixture';
+import { expect, test, secretMark } from '../fixture';
 import { dayOf, freezeClock, link } from './sync-helpers';
 
 test.describe('the provider check at start-up (iOS)', () => {
@@ -27,7 +27,9 @@ test.describe('the provider check at start-up (iOS)', () => {
     // The host read HealthKit and uploaded with the token of the action.
     await trelvo.waitForRequest('/api/HealthKitStats/SyncUserSteps', 2);
     const upload = trelvo.requests('/api/HealthKitStats/SyncUserSteps')[0]!;
-    expect(upload.headers.authorization).toBe(`Bearer ${String(await trelvo.storeValue('access_token'))}`);
+    expect(upload.headers.authorization).toBe(
+      `Bearer ${secretMark(String(await trelvo.storeValue('access_token')))}`,
+    );
     expect(dayOf(server, userId, server.ctx.day(0))).not.toEqual(before);
   });
 

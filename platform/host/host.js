@@ -6,7 +6,8 @@
 
   function platformPrefix() {
     var checked = document.querySelector('input[name=platform]:checked');
-    return checked && checked.value === 'ios' ? '/ios' : '';
+    if (checked && checked.value === 'ios') return '/ios';
+    return checked && checked.value === 'full' ? '/full' : '';
   }
 
   function log(text) {
@@ -49,9 +50,16 @@
     });
   });
 
-  // The files a native host writes for the web view, through the stand-in server.
+  // The files a native host writes for the web view, through the stand-in server, with the key the
+  // server gave this page (only when it is opened by a loopback address).
+  var keyMeta = document.querySelector('meta[name="trelvo-host-key"]');
   function writeHostFile(name, text) {
-    return fetch('/host/files/' + name, { method: 'POST', body: text });
+    var key = keyMeta ? keyMeta.getAttribute('content') : '';
+    return fetch('/host/files/' + name, { method: 'POST', headers: { 'X-Trelvo-Host-Key': key || '' }, body: text })
+      .then(function (res) {
+        if (!res.ok) log('host file ' + name + ' refused (' + res.status + '): open this page by a loopback address');
+        return res;
+      });
   }
 
   document.querySelectorAll('[data-push]').forEach(function (b) {
@@ -102,7 +110,7 @@
   document.querySelectorAll('input[name=platform]').forEach(function (r) {
     r.addEventListener('change', function () {
       frame.src = platformPrefix() + '/tq/landing.html';
-      log('platform: ' + (platformPrefix() ? 'iOS' : 'Android'));
+      log('platform: ' + ({ '/ios': 'iOS', '/full': 'full build' }[platformPrefix()] || 'Android'));
     });
   });
 })();

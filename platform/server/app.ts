@@ -1,22 +1,17 @@
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { ServerContext } from './core/context';
 import { openDatabase, type DB } from './core/db';
+import { HOST_KEY_META } from './core/host-key';
+import { attemptLimits, bodyLimits, type AttemptLimits } from './core/limits';
+import { isLocalRequest } from './core/peer';
 import { writeContentPictures, contentDir } from './core/pictures';
+import { requestLogger, type LoggedRequest } from './core/request-log';
 import { SUBSYSTEMS } from './subsystems';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  /** The query exactly as sent, without "?" */
-  rawQuery: string;
-  /** Decoded query parameters in order. */
-  query: [string, string][];
-  headers: Record<string, string>;
-  body: string;
-  at: number;
-}
+export type { LoggedRequest } from './core/request-log';
 
 export interface ScriptedReply {
   status?: number;
@@ -47,16 +42,26 @@ export interface ServerOptions {
   /** Further folders served as they are, by address prefix (the benchmark's yardstick page). */
   staticRoots?: [string, string][];
   now?: () => Date;
+  /**
+   * Keep a log of the requests in `log` (the tests that check what the app sent ask for it): bounded,
+   * tokens and passwords masked. Off unless asked for.
+   */
+  requestLog?: boolean;
+  /** Sign-in and registration attempts allowed per client and per e-mail address (tests raise them). */
+  attemptLimits?: Partial<AttemptLimits>;
 }
 
 export interface StandInServer {
   app: Hono;
   db: DB;
   ctx: ServerContext;
+  /** The requests so far when `requestLog` is set; always empty otherwise. */
   log: LoggedRequest[];
   script: (method: string, path: string, reply: ScriptedReply) => void;
   clearScripts: () => void;
   writeHostFile: (name: string, text: string) => void;
+  /** The key the demo host page's writes of the host files carry (header `X-Trelvo-Host-Key`). */
+  hostKey: string;
 }
 
 const MIME: Record<string, string> = {
@@ -75,8 +80,19 @@ const MIME: Record<string, string> = {
 
 const hostAssets = resolve(import.meta.dirname, '..', 'host');
 
-/** Serves a file below root, never outside it. */
-function serveFile(c: Context, root: string, rel: string, injectAgent = false): Response | null {
+/** The policy a built page declares in its meta tag, sent as the response header as well. */
+function declaredPolicy(html: string): string | null {
+  const m = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+  return m?.[1] ?? null;
+}
+
+/** Serves a file below root, never outside it; `editHtml` changes an HTML page on its way out. */
+function serveFile(
+  c: Context,
+  root: string,
+  rel: string,
+  editHtml?: (html: string) => string,
+): Response | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(rel);
@@ -87,15 +103,17 @@ function serveFile(c: Context, root: string, rel: string, injectAgent = false): 
   if (full !== root && !full.startsWith(root + sep)) return null;
   if (!existsSync(full) || !statSync(full).isFile()) return null;
   const type = MIME[extname(full)] ?? 'application/octet-stream';
-  if (injectAgent && type.startsWith('text/html')) {
-    const html = readFileSync(full, 'utf8').replace(
-      /<head>/i,
-      '<head><script src="/host/agent.js"></script>',
-    );
-    return c.body(html, 200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': 'no-store' };
+  if (type.startsWith('text/html')) {
+    const original = readFileSync(full, 'utf8');
+    const policy = declaredPolicy(original);
+    if (policy) headers['Content-Security-Policy'] = policy;
+    return c.body(editHtml ? editHtml(original) : original, 200, headers);
   }
-  return c.body(readFileSync(full), 200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  return c.body(readFileSync(full), 200, headers);
 }
+
+const withAgent = (html: string) => html.replace(/<head>/i, '<head><script src="/host/agent.js"></script>');
 
 /** The one seeding path: every subsystem's seed in the registry's order, in one transaction, at every start. */
 export function seedDatabase(db: DB, now: Date): void {
@@ -110,21 +128,25 @@ export function createServer(opts: ServerOptions): StandInServer {
   writeDefaultHostFiles(hostDir);
   const db = openDatabase(opts.dbFile);
   seedDatabase(db, now());
-  const ctx = new ServerContext(db, now, hostDir);
+  const ctx = new ServerContext(db, now, hostDir, randomBytes(24).toString('base64url'));
   writeContentPictures(SUBSYSTEMS.flatMap((s) => s.pictures ?? []));
 
   const log: LoggedRequest[] = [];
   const scripts = new Map<string, ScriptedReply[]>();
   const app = new Hono();
-  app.use('*', logAndScript(log, scripts));
+  app.use('*', bodyLimits());
+  if (opts.requestLog) app.use('*', requestLogger(log));
+  app.use('*', scriptedReplies(scripts));
+  attemptLimits(app, opts.attemptLimits);
   for (const s of SUBSYSTEMS) s.routes?.(app, ctx);
-  serveFiles(app, opts, hostDir);
+  serveFiles(app, opts, hostDir, ctx.hostKey);
 
   return {
     app,
     db,
     ctx,
     log,
+    hostKey: ctx.hostKey,
     script: (method, path, reply) => {
       const key = `${method.toUpperCase()} ${path}`;
       scripts.set(key, [...(scripts.get(key) ?? []), reply]);
@@ -166,21 +188,14 @@ function writeDefaultHostFiles(hostDir: string): void {
   }
 }
 
-/** Logs every request, and answers it with the first scripted reply for its method and path, if any. */
-function logAndScript(log: LoggedRequest[], scripts: Map<string, ScriptedReply[]>): MiddlewareHandler {
+/** Answers a request with the first scripted reply for its method and path, if a test set one. */
+function scriptedReplies(scripts: Map<string, ScriptedReply[]>): MiddlewareHandler {
   return async (c, next) => {
-    const url = new URL(c.req.url);
-    const body = c.req.method === 'GET' ? '' : await c.req.raw.clone().text();
-    log.push({
-      method: c.req.method,
-      path: url.pathname,
-      rawQuery: url.search.replace(/^\?/, ''),
-      query: [...url.searchParams.entries()],
-      headers: Object.fromEntries(c.req.raw.headers.entries()),
-      body,
-      at: Date.now(),
-    });
-    const queue = scripts.get(`${c.req.method} ${url.pathname}`);
+    if (scripts.size === 0) {
+      await next();
+      return;
+    }
+    const queue = scripts.get(`${c.req.method} ${c.req.path}`);
     const scripted: ScriptedReply | undefined = queue?.[0];
     if (scripted === undefined || queue === undefined) {
       await next();
@@ -203,16 +218,27 @@ function logAndScript(log: LoggedRequest[], scripts: Map<string, ScriptedReply[]
  * The built web content, as a host serves it through its own scheme, and beside it the files the native
  * host writes; further static folders; the content server's pictures; the host stand-in's page and agent.
  */
-function serveFiles(app: Hono, opts: ServerOptions, hostDir: string): void {
+function serveFiles(app: Hono, opts: ServerOptions, hostDir: string, hostKey: string): void {
   const variants: [string, string][] = [['', resolve(opts.webRoot)]];
   if (opts.iosWebRoot) variants.push(['/ios', resolve(opts.iosWebRoot)]);
-  const under = (prefix: string, root: string, inject = false) =>
+  const under = (prefix: string, root: string, editHtml?: (html: string) => string) =>
     app.get(
       `${prefix}/*`,
-      (c) => serveFile(c, root, c.req.path.slice(`${prefix}/`.length), inject) ?? c.notFound(),
+      (c) => serveFile(c, root, c.req.path.slice(`${prefix}/`.length), editHtml) ?? c.notFound(),
     );
+  // The demo host page holds the key its writes of the host files carry; only a local browser that
+  // names this machine by a loopback name gets it (a rebinding page's Host is its own name).
+  app.get(
+    '/host/index.html',
+    (c) =>
+      serveFile(c, hostAssets, 'index.html', (html) =>
+        isLocalRequest(c)
+          ? html.replace(/<head>/i, `<head>\n    <meta name="${HOST_KEY_META}" content="${hostKey}">`)
+          : html,
+      ) ?? c.notFound(),
+  );
   for (const [prefix, root] of variants) {
-    under(`${prefix}/tq`, root, opts.injectHostAgent);
+    under(`${prefix}/tq`, root, opts.injectHostAgent ? withAgent : undefined);
     under(`${prefix}/json`, join(hostDir, 'json'));
     app.get(`${prefix}/version.txt`, (c) => serveFile(c, hostDir, 'version.txt') ?? c.notFound());
   }

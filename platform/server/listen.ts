@@ -55,13 +55,15 @@ export async function listen(opts: ServerOptions, port = 0, hostname = '127.0.0.
   };
 }
 
-/** A throw-away server for one test: fresh in-memory database, its own host folder. */
+/** A throw-away server for one test: fresh in-memory database, its own host folder, its request log on. */
 export async function listenForTest(
   webRoot: string,
   extra: Partial<ServerOptions> = {},
 ): Promise<RunningServer> {
+  // Password hashes at a lower cost than the served one (N = 2^10), so that the sign-ins stay quick.
+  process.env.TRELVO_PASSWORD_COST ??= '10';
   const hostDir = mkdtempSync(join(tmpdir(), 'trelvo-host-'));
-  const running = await listen({ dbFile: ':memory:', webRoot, hostDir, ...extra });
+  const running = await listen({ dbFile: ':memory:', webRoot, hostDir, requestLog: true, ...extra });
   const close = running.close;
   running.close = async () => {
     await close();

@@ -15,6 +15,11 @@ const server = await listen(
     iosWebRoot: resolve(root, 'build', 'ios', 'tq'),
     hostDir: resolve(dataDir, 'host'),
     injectHostAgent: true,
+    // The full build (`simpleversion` 0, with the drill-downs) and the host's files beside it.
+    staticRoots: [
+      ['/full/tq', resolve(root, 'build', 'full', 'tq')],
+      ['/full/json', resolve(dataDir, 'host', 'json')],
+    ],
   },
   port,
   process.env.HOST ?? '127.0.0.1',

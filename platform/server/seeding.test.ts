@@ -5,6 +5,9 @@ import { join } from 'node:path';
 import { seedDatabase } from './app';
 import { openDatabase, type DB } from './core/db';
 
+// The demo password's hash at a lower cost than the served one (as the test helpers hash).
+process.env.TRELVO_PASSWORD_COST ??= '10';
+
 function counts(db: DB): Record<string, number> {
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")

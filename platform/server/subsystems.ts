@@ -9,6 +9,10 @@ import { linking } from './linking';
 import { entry } from './entry';
 import { dashboard } from './dashboard';
 import { invites } from './invites';
+import { leaderboards } from './leaderboards';
+import { team } from './team';
+import { profile } from './profile';
+import { drilldown } from './drilldown';
 
 /**
  * Every subsystem of the stand-in server, listed once: a new one adds its folder and one line here.
@@ -25,4 +29,8 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   entry,
   dashboard,
   invites,
+  leaderboards,
+  team,
+  profile,
+  drilldown,
 ];

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll } from 'vitest';
-import { createServer, type StandInServer } from './app';
+import { createServer, type ServerOptions, type StandInServer } from './app';
 import { issueToken } from './core/auth';
 import { DEMO_EMAIL } from './settings';
 
@@ -40,13 +40,33 @@ export async function unwrap<T>(res: Response): Promise<T> {
   return JSON.parse((await res.json()) as string) as T;
 }
 
+// Password hashes at a lower cost than the served one (N = 2^10), so that the sign-ins stay quick.
+process.env.TRELVO_PASSWORD_COST ??= '10';
+
+/** Attempt limits high enough that a test file's sign-ins, all from one client, never meet them. */
+const TEST_ATTEMPT_LIMITS = {
+  signInPerClient: 10_000,
+  signInPerAddress: 10_000,
+  registerPerClient: 10_000,
+  registerPerAddress: 10_000,
+};
+
 /**
  * A server for one test file: a fresh in-memory database with the demo seed, its own host folder, closed
- * and removed after the file's tests. Call it at the top of the file.
+ * and removed after the file's tests, with its request log on. Call it at the top of the file.
  */
-export function testServer(opts: { now?: () => Date } = {}): TestServer {
+export function testServer(
+  opts: { now?: () => Date } & Pick<ServerOptions, 'attemptLimits' | 'requestLog'> = {},
+): TestServer {
   const hostDir = mkdtempSync(join(tmpdir(), 'trelvo-test-'));
-  const s = createServer({ dbFile: ':memory:', webRoot: hostDir, hostDir, ...opts });
+  const s = createServer({
+    dbFile: ':memory:',
+    webRoot: hostDir,
+    hostDir,
+    requestLog: true,
+    ...opts,
+    attemptLimits: { ...TEST_ATTEMPT_LIMITS, ...opts.attemptLimits },
+  });
   afterAll(() => {
     s.db.close();
     rmSync(hostDir, { recursive: true, force: true });

@@ -1,10 +1,8 @@
-import type { Endpoint } from '../net';
+import { fieldValue, get } from '../net';
 
 /** The challenge record, wrapped twice; a refused token clears the store and opens the start screen. */
-export const GetChallengeData: Endpoint<{ companycode: unknown }> = {
-  method: 'GET',
-  path: '/api/challenges/getchallengedata',
+export const getChallengeData = get('/api/challenges/getchallengedata', {
   shape: 'challenge',
   on401: 'v2start',
-  query: (a) => [['companycode', a.companycode as string]],
-};
+  query: (a: { companycode: unknown }) => [['companycode', fieldValue(a.companycode)]],
+});

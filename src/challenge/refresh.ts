@@ -1,8 +1,7 @@
-import { call } from '../net';
 import { store } from '../store/store';
 import { K } from '../store/keys';
 import { redirect } from '../shell';
-import { GetChallengeData } from './api';
+import { getChallengeData } from './api';
 import { leaderboardViews } from './leaderboard-views';
 
 function record(text: string | null): Record<string, unknown> | null {
@@ -26,7 +25,7 @@ export function RefreshChallengeData(): void {
     return;
   }
   const code = record(stored)?.CompanyChallengeLinkCode;
-  void call(GetChallengeData, { companycode: code }).then((r) => {
+  void getChallengeData({ companycode: code }).then((r) => {
     if (!r.ok) return;
     // Only a text that decodes to a record replaces the stored one.
     const next = record(r.text);

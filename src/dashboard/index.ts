@@ -1,3 +1,8 @@
+/**
+ * What other subsystems use of the personal dashboard and the Home tab: the statistics refresh and the
+ * stored day records, My Dashboard's rebuild and redraw timers, the histogram samples, Adjust Target,
+ * the challenge statistics with the lap arithmetic, and the page map with the install function.
+ */
 export {
   armDashRedraw,
   cancelDashRedraw,
@@ -18,12 +23,10 @@ export {
   KEY_MYDASHTAB,
 } from './my-dashboard/my-dashboard';
 export { render, rendertoday } from './my-dashboard/views';
-export { TargetGraph, TargetGraphHome } from './my-dashboard/target-ring';
-export { HistoForDash, BuildDailyHisto } from './my-dashboard/histogram';
+export { HistoForDash } from './my-dashboard/histogram';
 export { histoKey, decodeSeries, stackBars, histoLabels, sampleCount } from './my-dashboard/histo';
 export type { HistoPeriod, Series } from './my-dashboard/histo';
 export { ShowAdjustTargetDialog, SendUserTarget } from './my-dashboard/adjust-target';
-export { openDashboardSheet } from './my-dashboard/action-sheet';
 export {
   parseStats,
   dayAt,
@@ -38,7 +41,6 @@ export {
 export type { DayRecord, DailySummary, Stats, Weekday } from './day-record';
 export { formatDistance, formatOtherTime, joined } from './format';
 export { ShowRefreshHomeScreen, StartHomeAnimation } from './home/home';
-export { wireHomeDashboard } from './hooks';
 export { RefreshChallengeStatsHome, UpdateHomeChallengeStats } from './home/challenge-stats';
 export { lapFigures, statsLapFigures, challengeDistanceText, parseChallengeStats } from './home/laps';
 export type { ChallengeStats, LapFigures } from './home/laps';

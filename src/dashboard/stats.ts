@@ -1,7 +1,7 @@
 import { closePreloader, onRequestActivity, ShowNetworkError, ShowPreloaderWithCancel } from '../net';
 import { store, K } from '../store';
 import { formatNumber } from '../ui';
-import { RefreshUserStatsSimple } from './api';
+import { refreshUserStatsSimple } from './api';
 import { WEEKDAYS, goalWeekdays, shown, KEY_LAST_UPDATE, KEY_STATS, type DayRecord } from './day-record';
 import { formatUpdateTime } from './format';
 import { setAttr, setClass, setText } from './dom';
@@ -41,7 +41,7 @@ function failed(): void {
 }
 
 function send(stillSignedIn: () => boolean): void {
-  void RefreshUserStatsSimple({ ucclid: store.get(K.UcclID) }, { onFail: failed }).then((r) => {
+  void refreshUserStatsSimple({ ucclid: store.get(K.UcclID) }, { onFail: failed }).then((r) => {
     if (!r.ok) return;
     if (!stillSignedIn()) {
       closePreloader();

@@ -1,16 +1,14 @@
-import type { Endpoint } from '../net';
+import { asText, get, post, recordOrEmpty, UNDECODABLE } from '../net';
 
-/** The requests of the entry screens, the sign-up steps and the update page. */
+/** The requests of the entry screens, the sign-up steps and the update page, named by their paths. */
 
-export const CompanyCodeLookup: Endpoint<string> = {
-  method: 'GET',
-  path: '/api/challenges/CompanyCodeLookup',
+export const companyCodeLookup = get('/api/challenges/CompanyCodeLookup', {
   // Found: the challenge record wrapped twice; unknown code: an empty JSON text. Read by the caller.
   shape: 'json',
   on401: 'ignore',
   anonymous: true,
-  query: (code) => [['companycode', code]],
-};
+  query: (code: string) => [['companycode', code]],
+});
 
 export interface Credentials {
   username: string;
@@ -18,18 +16,17 @@ export interface Credentials {
 }
 
 /** The standard password grant: the reply is the plain JSON token response. */
-export const TokenRequest: Endpoint<Credentials> = {
-  method: 'POST',
-  path: '/Token',
+export const postToken = post('/Token', {
   shape: 'json',
   on401: 'ignore',
   anonymous: true,
-  form: ({ username, password }) => [
+  form: ({ username, password }: Credentials) => [
     ['grant_type', 'password'],
     ['username', username],
     ['password', password],
   ],
-};
+  decode: (v): TokenResponse => recordOrEmpty(v),
+});
 
 export interface TokenResponse {
   access_token?: unknown;
@@ -39,12 +36,11 @@ export interface TokenResponse {
 }
 
 /** The account behind the stored token. */
-export const UserAccount: Endpoint = {
-  method: 'GET',
-  path: '/api/account/UserAccount',
+export const userAccount = get('/api/account/UserAccount', {
   shape: 'wrapped',
   on401: 'ignore',
-};
+  decode: (v): { UserID?: unknown } => recordOrEmpty(v),
+});
 
 export interface SignInWhiteListEntry {
   token: string;
@@ -56,28 +52,25 @@ export interface SignInWhiteListEntry {
 }
 
 /** Whitelisting a new token: the entry without `status`; the reply is not read. */
-export const WhiteListNewToken: Endpoint<SignInWhiteListEntry> = {
-  method: 'POST',
-  path: '/api/v1/WhiteList',
+export const whiteListNewToken = post('/api/v1/WhiteList', {
   shape: 'none',
   on401: 'ignore',
   // The sign-in opens the next page as soon as the token is at hand.
   keepalive: true,
-  json: (entry) => entry,
-};
+  json: (entry: SignInWhiteListEntry) => entry,
+});
 
-export const RegisterApp: Endpoint<Credentials & { companycode: string }> = {
-  method: 'POST',
-  path: '/Account/RegisterApp',
+export const registerApp = post('/Account/RegisterApp', {
   shape: 'text',
   on401: 'ignore',
   anonymous: true,
-  form: ({ username, password, companycode }) => [
+  form: ({ username, password, companycode }: Credentials & { companycode: string }) => [
     ['username', username],
     ['password', password],
     ['companycode', companycode],
   ],
-};
+  decode: asText,
+});
 
 export interface ChallengeRow {
   usercompanychallengelinkid: string;
@@ -90,13 +83,13 @@ export interface ChallengeRow {
   Active: boolean;
 }
 
-export const UserChallengeList: Endpoint<string | null> = {
-  method: 'GET',
-  path: '/api/v1/UserChallengeList',
+export const userChallengeList = get('/api/v1/UserChallengeList', {
   shape: 'wrapped',
   on401: 'signout',
-  query: (userid) => [['userid', userid]],
-};
+  query: (userid: string | null) => [['userid', userid]],
+  decode: (v): ChallengeRow[] | typeof UNDECODABLE =>
+    Array.isArray(v) ? (v as ChallengeRow[]) : UNDECODABLE,
+});
 
 /** What the server hands over for one participation: the record texts as they are stored. */
 export interface ParticipationEnvelope {
@@ -105,13 +98,12 @@ export interface ParticipationEnvelope {
   ChallengeRecord?: unknown;
 }
 
-export const SelectChallenge: Endpoint<string> = {
-  method: 'GET',
-  path: '/api/v1/SelectChallenge',
+export const selectChallenge = get('/api/v1/SelectChallenge', {
   shape: 'wrapped',
   on401: 'signout',
-  query: (ucclid) => [['usercompanychallengelinkid', ucclid]],
-};
+  query: (ucclid: string) => [['usercompanychallengelinkid', ucclid]],
+  decode: (v): ParticipationEnvelope => recordOrEmpty(v),
+});
 
 export interface MetricsBody {
   userid: string | null;
@@ -125,13 +117,11 @@ export interface MetricsBody {
   wheelchair: number;
 }
 
-export const SaveSignUpMetrics: Endpoint<MetricsBody> = {
-  method: 'POST',
-  path: '/api/signup/UserMetrics',
+export const userMetrics = post('/api/signup/UserMetrics', {
   shape: 'none',
   on401: 'signout',
-  json: (b) => b,
-};
+  json: (b: MetricsBody) => b,
+});
 
 export interface ProfileBody {
   userid: string | null;
@@ -143,13 +133,11 @@ export interface ProfileBody {
   wellnessgoals: string;
 }
 
-export const SaveSignUpProfile: Endpoint<ProfileBody> = {
-  method: 'POST',
-  path: '/api/signup/UserProfile',
+export const postUserProfile = post('/api/signup/UserProfile', {
   shape: 'none',
   on401: 'signout',
-  json: (b) => b,
-};
+  json: (b: ProfileBody) => b,
+});
 
 export interface SavedProfile {
   firstname?: string;
@@ -160,13 +148,12 @@ export interface SavedProfile {
   wellnessgoals?: string;
 }
 
-export const SignUpProfile: Endpoint<string | null> = {
-  method: 'GET',
-  path: '/api/signup/UserProfile',
+export const userProfile = get('/api/signup/UserProfile', {
   shape: 'wrapped',
   on401: 'ignore',
-  query: (userid) => [['userid', userid]],
-};
+  query: (userid: string | null) => [['userid', userid]],
+  decode: (v): SavedProfile => recordOrEmpty(v),
+});
 
 export interface EnrolBody {
   userid: string | null;
@@ -175,33 +162,28 @@ export interface EnrolBody {
   target: number | null;
 }
 
-export const EnrolChallenge: Endpoint<EnrolBody> = {
-  method: 'POST',
-  path: '/api/signup/EnrolChallenge',
+export const enrolChallenge = post('/api/signup/EnrolChallenge', {
   shape: 'wrapped',
   on401: 'signout',
-  json: (b) => b,
-};
+  json: (b: EnrolBody) => b,
+  decode: (v): ParticipationEnvelope => recordOrEmpty(v),
+});
 
-export const ForgotPassword: Endpoint<string> = {
-  method: 'POST',
-  path: '/api/account/ForgotPassword',
+export const forgotPassword = post('/api/account/ForgotPassword', {
   shape: 'none',
   on401: 'ignore',
   anonymous: true,
-  json: (email) => ({ email }),
-};
+  json: (email: string) => ({ email }),
+});
 
 /** The update page's version check: plain JSON, "OK" when the content on the phone is current. */
-export const AppVersionTemp: Endpoint<string> = {
-  method: 'GET',
-  path: '/api/version/AppVersionTemp',
+export const appVersionTemp = get('/api/version/AppVersionTemp', {
   shape: 'json',
   on401: 'ignore',
   anonymous: true,
-  query: (version) => [
+  query: (version: string) => [
     ['currentversionTemp', version],
     ['platform', 'ios'],
     ['nativeversion', 9],
   ],
-};
+});

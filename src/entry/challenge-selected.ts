@@ -1,6 +1,6 @@
-import { call, getParameterByName } from '../net';
+import { getParameterByName } from '../net';
 import { openPage, showMessage } from '../ui';
-import { SelectChallenge, type ParticipationEnvelope } from './api';
+import { selectChallenge } from './api';
 import { startEntryDocument } from './document';
 import { storeParticipation } from './session';
 
@@ -12,10 +12,7 @@ export const PROFILE_INCOMPLETE =
 /** Takes the chosen challenge over into the store, then opens the main screen at Home. */
 async function takeOver(): Promise<void> {
   const back = () => openPage('signin-selectchallenge');
-  const r = await call<ParticipationEnvelope, string>(
-    SelectChallenge,
-    getParameterByName('usercompanychallengelinkid') ?? '',
-  );
+  const r = await selectChallenge(getParameterByName('usercompanychallengelinkid') ?? '');
   if (!r.ok) {
     if (r.status !== 401) showMessage(TAKEOVER_FAILED, 'Trelvo', back);
     return;

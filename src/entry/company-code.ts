@@ -1,7 +1,7 @@
 import type { View } from 'framework7/types';
-import { call } from '../net';
+
 import { getApp, showMessage } from '../ui';
-import { CompanyCodeLookup } from './api';
+import { companyCodeLookup } from './api';
 import { companyCodeFailureMessage, UNKNOWN_CODE } from './messages';
 import { storeLookedUpChallenge } from './session';
 import { show } from './document';
@@ -37,7 +37,7 @@ export async function companyCodeCheck(code: string, view: View.View, tick: Elem
   checking = true;
   const app = getApp();
   app?.preloader.show();
-  const r = await call<unknown, string>(CompanyCodeLookup, code.trim());
+  const r = await companyCodeLookup(code.trim());
   app?.preloader.hide();
   const outcome = r.ok ? readLookup(r.value) : 'failed';
   if (outcome === null) {

@@ -1,8 +1,7 @@
-import { call } from '../net';
 import { store, K } from '../store';
 import { openPage } from '../ui';
 import { LoadTimeZoneList } from '../shell';
-import { UserChallengeList, type ChallengeRow } from './api';
+import { userChallengeList, type ChallengeRow } from './api';
 import { inPage, onTap, startEntryDocument } from './document';
 import { clearSignIn } from './session';
 
@@ -54,7 +53,7 @@ function row(c: ChallengeRow): HTMLLIElement {
 async function loadList(el: HTMLElement): Promise<void> {
   const list = el.querySelector('#challengelist ul');
   const note = inPage(el, 'challengelistnote');
-  const r = await call<ChallengeRow[], string | null>(UserChallengeList, store.get(K.UserID));
+  const r = await userChallengeList(store.get(K.UserID));
   if (!r.ok || !Array.isArray(r.value)) {
     if (note) note.textContent = LIST_FAILED;
     return;

@@ -1,11 +1,10 @@
-import { call } from '../net';
 import { readHostFile } from '../bridge';
 import { store, K, signOutKeysNow } from '../store';
-import { WhiteList, whiteListEntry, WHITELIST_DEVICE } from '../session';
+import { whiteList, whiteListEntry, WHITELIST_DEVICE } from '../session';
 import {
-  TokenRequest,
-  UserAccount,
-  WhiteListNewToken,
+  postToken,
+  userAccount,
+  whiteListNewToken,
   type Credentials,
   type ParticipationEnvelope,
   type TokenResponse,
@@ -46,7 +45,7 @@ export type SessionResult =
  */
 export async function openSession(credentials: Credentials, knownUserId?: string): Promise<SessionResult> {
   const started = Date.now();
-  const t = await call<TokenResponse, Credentials>(TokenRequest, credentials);
+  const t = await postToken(credentials);
   if (!t.ok) return { ok: false, status: t.status };
   const token = t.value.access_token;
   if (typeof token !== 'string' || token === '') return { ok: false, status: t.status };
@@ -54,7 +53,7 @@ export async function openSession(credentials: Credentials, knownUserId?: string
   store.set(K.access_token, token);
   let userId = knownUserId;
   if (!userId) {
-    const a = await call<{ UserID?: unknown }>(UserAccount, undefined);
+    const a = await userAccount();
     const id = a.ok ? a.value.UserID : undefined;
     if (typeof id !== 'string' || id === '') {
       // Nothing of the half-made sign-in stays behind.
@@ -67,7 +66,7 @@ export async function openSession(credentials: Credentials, knownUserId?: string
   forgetOtherAccount(userId);
   store.set(K.UserID, userId);
   const whitelisted = deviceDetails().then(async (device) => {
-    await call(WhiteListNewToken, { token, userid: userId, ...tokenTimes(t.value, started), ...device });
+    await whiteListNewToken({ token, userid: userId, ...tokenTimes(t.value, started), ...device });
   });
   return { ok: true, userId, whitelisted };
 }
@@ -90,7 +89,7 @@ export function forgetOtherAccount(userId: string): void {
  */
 export async function clearSignIn(): Promise<void> {
   const token = store.get(K.access_token);
-  const pending = token !== null ? call(WhiteList, whiteListEntry(token, store.get(K.UserID), '2')) : null;
+  const pending = token !== null ? whiteList(whiteListEntry(token, store.get(K.UserID), '2')) : null;
   for (const key of signOutKeysNow()) store.remove(key);
   store.remove(K.access_token);
   if (pending) await pending;

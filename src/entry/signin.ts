@@ -1,8 +1,8 @@
 import { getParameterByName } from '../net';
 import { store, K } from '../store';
-import { call } from '../net';
+
 import { getApp, openPage, registerPage, showMessage } from '../ui';
-import { ForgotPassword } from './api';
+import { forgotPassword } from './api';
 import { inPage, onTap, show, startEntryDocument } from './document';
 import { openSession } from './session';
 import { emailAcceptable } from './signup/rules';
@@ -69,7 +69,7 @@ async function resetPassword(el: HTMLElement): Promise<void> {
   resetting = true;
   const app = getApp();
   app?.preloader.show();
-  const r = await call(ForgotPassword, email);
+  const r = await forgotPassword(email);
   app?.preloader.hide();
   resetting = false;
   if (!r.ok) {

@@ -1,7 +1,6 @@
-import { call } from '../net/request';
 import { readHostFile } from '../bridge/files';
 import { openPage } from '../ui/navigate';
-import { AppVersionTemp } from './api';
+import { appVersionTemp } from './api';
 import { startUpdatePoll } from './updating-poll';
 
 /** The update page: waits until the server confirms that the web content on the phone is current. */
@@ -16,7 +15,7 @@ export function startUpdating(): void {
       return r.ok ? r.value : null;
     },
     checkVersion: async (version) => {
-      const r = await call<unknown, string>(AppVersionTemp, version);
+      const r = await appVersionTemp(version);
       return r.ok ? { ok: true, value: r.value } : { ok: false, status: r.status };
     },
     show: (text) => {

@@ -1,12 +1,34 @@
 /** Leaderboards and the hall of fame. */
+import { onTabClick, onTabShow, setActiveTab } from '../shell';
 import type { PageMap } from '../ui';
+import { HallOfFameTabShow, HallOfFameTabTap } from './halloffame-tab';
+import { LeaderboardTabTap, RebindLeaderboardCountrySwitch, installLeaderboardTab } from './tab/tab';
+
+export {
+  CleanUpLeaderboards,
+  LeaderboardIndividual,
+  MakeLeaderboardHTML,
+  RebindLeaderboardCountrySwitch,
+} from './tab/tab';
+export { CheckEmptyLeaderboards } from './tab/frame';
+export { GetLeaderboardByType } from './tab/individual';
+export { GenerateTeamLeaderboards, GetTeamLeaderboardByType } from './tab/team';
+export { onHallOfFameTabShow, resetHallOfFameTitle } from './halloffame-tab';
 
 /** The screens of the leaderboards and the hall of fame, page name to build handler; `main/dash.ts` registers them. */
 export const pages: PageMap = {};
 
 /**
- * Wires the leaderboards and the hall of fame into the main screen once, from `main/dash.ts` (after the shell's own tab reactions):
- * tab handlers through the shell (`onTabShow('tab-4', ...)`, `onTabClick('tab4', ...)`, `onTabClick('tab5', ...)`, `onTabClick('leaderboardindiv', ...)`, `onTabShow('tab-5', ...)`), sign-out caches through
- * `registerSignOutCaches`, host functions, hooks of other subsystems.
+ * Wires the leaderboards and the hall of fame into the main screen once: the Leaderboard tab's frame and
+ * its Individual pill, the Leaderboard and Hall of Fame tab buttons and the showings of both tabs.
  */
-export function install(): void {}
+export function install(): void {
+  installLeaderboardTab();
+  onTabClick('tab4', LeaderboardTabTap);
+  onTabShow('tab-4', () => {
+    setActiveTab('view4');
+    RebindLeaderboardCountrySwitch();
+  });
+  onTabClick('tab5', HallOfFameTabTap);
+  onTabShow('tab-5', HallOfFameTabShow);
+}

@@ -20,3 +20,15 @@ export function asList(value: unknown): Decoded<unknown[]> {
 export function ignored(): undefined {
   return undefined;
 }
+
+/** An object to read field by field; anything else reads as an object without fields. */
+export function recordOrEmpty(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/** A reply body read as text. */
+export function asText(value: unknown): string {
+  return typeof value === 'string' ? value : String(value);
+}

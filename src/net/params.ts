@@ -25,3 +25,14 @@ export function getParameterByName(name: string, address: string = window.locati
     return spaced;
   }
 }
+
+/** A stored record's field as a field value: texts, numbers and missing values as they are, others as text. */
+export function fieldValue(v: unknown): string | number | boolean | null | undefined {
+  return typeof v === 'string' ||
+    typeof v === 'number' ||
+    typeof v === 'boolean' ||
+    v === null ||
+    v === undefined
+    ? v
+    : String(v);
+}

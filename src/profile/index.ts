@@ -1,12 +1,23 @@
 /** Profiles, comments and abuse reports. */
 import type { PageMap } from '../ui';
+import { buildProfile } from './view/profile-screen';
+import { buildComments } from './comments/comments-screen';
 
-/** The screens of the profile screens, page name to build handler; `main/dash.ts` registers them. */
-export const pages: PageMap = {};
+/** The profile screens, page name to build handler; `main/dash.ts` registers them. */
+export const pages: PageMap = {
+  'profile-individual-public': buildProfile,
+  'profile-individual-public-comments': buildComments,
+};
 
-/**
- * Wires the profile screens into the main screen once, from `main/dash.ts` (after the shell's own tab reactions):
- * tab handlers through the shell (`onTabShow` / `onTabClick`), sign-out caches through
- * `registerSignOutCaches`, host functions, hooks of other subsystems.
- */
+export {
+  GoToProfile,
+  GoToProfileFromChat,
+  GoToProfileFromLeaderBoard,
+  GoToProfileFromTeam,
+  GoToProfileFromTeamPopup,
+  GoToProfileFromTeamProfile,
+} from './navigation';
+export { RefreshProfileData } from './view/profile-screen';
+
+/** Nothing to wire at start: the profile screens are reached through the menus and the go-to family. */
 export function install(): void {}

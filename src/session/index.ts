@@ -1,5 +1,6 @@
 /** Sign-out, the token's white and black listing, and the reactions to a refused token. */
-export { RemoveAllLocalData, BlackListToken, SignOut, WhiteList } from './signout';
+export { RemoveAllLocalData, BlackListToken, SignOut } from './signout';
+export { whiteList } from './api';
 export { whiteListEntry, WHITELIST_DEVICE } from './whitelist';
 export type { WhiteListEntry } from './whitelist';
 export {

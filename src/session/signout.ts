@@ -1,25 +1,15 @@
-import { call, type Endpoint } from '../net/request';
 import { askQuestion } from '../ui/dialogs';
 import { getApp } from '../ui/app';
 import { openPage } from '../ui/navigate';
 import { store } from '../store/store';
 import { K, signOutKeysNow } from '../store/keys';
-import { whiteListEntry, type WhiteListEntry } from './whitelist';
-
-export const WhiteList: Endpoint<WhiteListEntry> = {
-  method: 'POST',
-  path: '/api/v1/WhiteList',
-  shape: 'none',
-  on401: 'ignore',
-  json: (entry) => entry,
-  // A refused token opens the sign-in at once; the withdrawal must still reach the server.
-  keepalive: true,
-};
+import { whiteList } from './api';
+import { whiteListEntry } from './whitelist';
 
 /** Withdraws the stored token at the server; on success leaves for the company-code slide. */
 export function BlackListToken(): void {
   const entry = whiteListEntry(store.get(K.access_token), store.get(K.UserID), '2');
-  void call(WhiteList, entry).then((r) => {
+  void whiteList(entry).then((r) => {
     if (!r.ok) return;
     store.remove(K.access_token);
     getApp()?.panel.close();

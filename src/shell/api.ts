@@ -1,46 +1,92 @@
-import { asRecord, get, type Endpoint } from '../net';
+import { asRecord, fieldValue, get } from '../net';
 
-/** A user-record field as a query value; the record's ids come as texts or numbers. */
-function fieldText(v: unknown): string | number | null | undefined {
-  return typeof v === 'string' || typeof v === 'number' || v === null || v === undefined ? v : String(v);
-}
+/** The shell's server requests: one declaration each, named by the last segment of the path. */
 
-/** The shell's server requests. */
-export const RefreshUserDataRequest: Endpoint<{ userid: string | null; ucclid: string | null }> = {
-  method: 'GET',
-  path: '/api/v1/RefreshUserData',
+export const refreshUserData = get('/api/v1/RefreshUserData', {
   shape: 'wrapped',
   on401: 'signout',
-  query: (a) => [
+  query: (a: { userid: string | null; ucclid: string | null }) => [
     ['userid', a.userid],
     ['usercompanychallengelinkid', a.ucclid],
   ],
-};
+});
 
 /** The same request without any failure reaction (the host's store-only refresh). */
-export const UserDataRefreshRequest: Endpoint<{ userid: string | null; ucclid: string | null }> = {
-  ...RefreshUserDataRequest,
+export const refreshUserDataQuietly = get(refreshUserData.endpoint.path, {
+  ...refreshUserData.endpoint,
   on401: 'ignore',
-};
+});
 
-export const AcceptChallengeRequest: Endpoint<{ uclid: string | null; companycode: unknown }> = {
-  method: 'GET',
-  path: '/api/v1/AcceptChallenge',
+export const acceptChallenge = get('/api/v1/AcceptChallenge', {
   shape: 'wrapped',
   on401: 'ignore',
-  query: (a) => [
+  query: (a: { uclid: string | null; companycode: unknown }) => [
     ['uclid', a.uclid],
-    ['companycode', a.companycode as string],
+    ['companycode', fieldValue(a.companycode)],
   ],
-};
+});
 
 /** The inbox counts of the participant and their team: a record of counts by inbox. */
-export const GetBadgesRequest = get('/api/inboxbadges/getbadges', {
+export const getBadges = get('/api/inboxbadges/getbadges', {
   shape: 'wrapped',
   on401: 'signout',
   query: (a: { ucclid: unknown; teamlinkid: unknown }) => [
-    ['usercompanychallengelinkid', fieldText(a.ucclid)],
-    ['usercompanychallengeteamlinkid', fieldText(a.teamlinkid)],
+    ['usercompanychallengelinkid', fieldValue(a.ucclid)],
+    ['usercompanychallengeteamlinkid', fieldValue(a.teamlinkid)],
   ],
   decode: asRecord,
+});
+
+export interface PushRegistration {
+  userId: string | null;
+  uclId: string | null;
+  permission: string | null;
+  token: string | null;
+}
+
+/** Registers the phone's push token under the signed-in account; the reply is not used. */
+export const pushWooshToken = get('/api/v1/PushWooshToken', {
+  shape: 'text',
+  on401: 'signout',
+  query: (a: PushRegistration) => [
+    ['UserID', a.userId],
+    ['UserCompanyLinkID', a.uclId],
+    ['PushPermissionID', a.permission],
+    ['PushToken', a.token],
+  ],
+});
+
+export interface UserArg {
+  userId: string | null;
+}
+
+/** The list at start-up and on the challenge selection: failures, 401 included, are silent. */
+export const getTimezones = get('/api/userprofile/GetTimezones', {
+  shape: 'json',
+  on401: 'ignore',
+  query: (a: UserArg) => [['UserID', a.userId]],
+});
+
+/** The same list for the time-zone screen, where a refused token signs out. */
+export const getTimezonesOnScreen = get(getTimezones.endpoint.path, {
+  ...getTimezones.endpoint,
+  on401: 'signout',
+});
+
+export const updateTimezone = get('/api/userprofile/UpdateTimezone', {
+  shape: 'none',
+  on401: 'ignore',
+  // The start-up may leave the page (a gate redirect) while the save is on its way.
+  keepalive: true,
+  query: (a: UserArg & { id: number | string }) => [
+    ['UserID', a.userId],
+    ['TimezoneID', a.id],
+  ],
+});
+
+/** The REST server's root, asked without a token; only whether and when it answers counts. */
+export const serverRoot = get('/', {
+  shape: 'text',
+  on401: 'ignore',
+  anonymous: true,
 });

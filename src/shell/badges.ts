@@ -1,6 +1,6 @@
 import { store } from '../store/store';
 import { K } from '../store/keys';
-import { GetBadgesRequest } from './api';
+import { getBadges } from './api';
 import { TOTAL_BADGES, badgeView } from './badge-counts';
 import { parseRecord } from './records';
 
@@ -12,7 +12,7 @@ function each(className: string, fn: (el: HTMLElement) => void): void {
 export function RefreshMessageCounts(): void {
   const user = parseRecord(store.get(K.userdata));
   if (!user) return;
-  void GetBadgesRequest({
+  void getBadges({
     ucclid: user.usercompanychallengelinkid,
     teamlinkid: user.usercompanychallengeteamlinkid,
   }).then((r) => {

@@ -1,20 +1,11 @@
-import { call, type Endpoint } from '../net';
 import { openPage } from '../ui/navigate';
 import './connection.css';
+import { serverRoot } from './api';
 
 /** An answer after more than this is slow. */
 export const SLOW_AFTER_MS = 2000;
 /** No answer within this is no connection (the request goes on). */
 export const NO_CONNECTION_AFTER_MS = 5000;
-
-/** The REST server's root, asked without a token; only whether and when it answers counts. */
-export const ServerRoot: Endpoint = {
-  method: 'GET',
-  path: '/',
-  shape: 'text',
-  on401: 'ignore',
-  anonymous: true,
-};
 
 export type ConnectionState = 'checking' | 'good' | 'slow' | 'noconnection';
 
@@ -37,7 +28,7 @@ export function CheckConnection(): void {
     setShown('slow', false);
     setShown('noconnection', true);
   }, NO_CONNECTION_AFTER_MS);
-  void call(ServerRoot, undefined).then((r) => {
+  void serverRoot().then((r) => {
     window.clearTimeout(timer);
     if (r.ok) {
       const state = answerState(Date.now() - start);

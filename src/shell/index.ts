@@ -44,5 +44,5 @@ export {
   SendPushNotificationSettings,
   RoutePushAction,
 } from './push';
-export { LoadTimeZoneList, GetTimeZoneReady, SaveTimeZoneInfo, getTimezoneName } from './timezone';
-export { CallInstabug, RebindInstabug } from './diagnostics';
+export { LoadTimeZoneList } from './timezone';
+export { RebindInstabug } from './diagnostics';

@@ -1,36 +1,16 @@
 import { readHostFile } from '../bridge';
-import { call, getParameterByName, type Endpoint } from '../net';
+import { getParameterByName } from '../net';
 import { K, store } from '../store';
 import { loadScreen, showTab } from '../ui/views';
 import type { PageName } from '../ui/page-names';
 import { goHome } from './nav';
+import { pushWooshToken } from './api';
 
 /**
  * For which account the Android path last registered `lastandroidpushtokensent`; like that key it
  * survives sign-out, so that the same token is not sent twice for one person but is sent for the next.
  */
 export const LAST_ANDROID_PUSH_USER = 'lastandroidpushtokenuser';
-
-export interface PushRegistration {
-  userId: string | null;
-  uclId: string | null;
-  permission: string | null;
-  token: string | null;
-}
-
-/** Registers the phone's push token under the signed-in account; the reply is not used. */
-export const PushWooshToken: Endpoint<PushRegistration> = {
-  method: 'GET',
-  path: '/api/v1/PushWooshToken',
-  shape: 'text',
-  on401: 'signout',
-  query: (a) => [
-    ['UserID', a.userId],
-    ['UserCompanyLinkID', a.uclId],
-    ['PushPermissionID', a.permission],
-    ['PushToken', a.token],
-  ],
-};
 
 export const PUSH_TOKEN_FILE = '../json/pushtoken.txt';
 export const LAST_PUSH_FILE = '../json/lastpush.txt';
@@ -47,8 +27,8 @@ export function parsePushTokenFile(text: string): { permission: '0' | '1'; token
   return { permission: m[1] === '1' ? '1' : '0', token: m[2] };
 }
 
-function register(permission: string | null, token: string | null): ReturnType<typeof call> {
-  return call(PushWooshToken, {
+function register(permission: string | null, token: string | null): ReturnType<typeof pushWooshToken> {
+  return pushWooshToken({
     userId: store.get(K.UserID),
     uclId: store.get(K.UclID),
     permission,

@@ -39,8 +39,13 @@ function onTap(el: HTMLElement, selector: string, action: () => void): void {
 /** Build handler of `settings`: the two rows with their subtitles, each opening its screen in view0. */
 export function buildSettings(page: ScreenPage): void {
   const el = page.el;
-  setText(el, '.settingsdevicename', deviceSubtitle());
-  setText(el, '.settingstimezonename', zoneSubtitle());
+  const subtitles = (): void => {
+    setText(el, '.settingsdevicename', deviceSubtitle());
+    setText(el, '.settingstimezonename', zoneSubtitle());
+  };
+  subtitles();
+  // Back from the time-zone or device screen the rows show what was chosen there.
+  el.addEventListener('page:beforein', subtitles);
   onTap(el, '.settingsdevices', () => {
     loadScreen('view0', 'deviceselection', [], { show: true });
   });

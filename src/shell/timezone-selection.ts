@@ -1,12 +1,11 @@
 import type { Searchbar } from 'framework7/types';
-import { call } from '../net';
+
 import { K, store } from '../store';
 import { escapeHtml, getApp, type ScreenPage } from '../ui';
 import { closePreloader } from '../ui/dialogs';
 import { render, renderInto } from '../ui/render';
 import { applyListScreenTheme } from './list-theme';
 import {
-  GetTimezonesScreen,
   SaveTimeZoneInfo,
   asZoneList,
   findZone,
@@ -17,6 +16,7 @@ import {
 } from './timezone';
 import rowsTemplate from './timezone-rows.hbs';
 import './settings.css';
+import { getTimezonesOnScreen } from './api';
 
 export const LOADING_ZONES = 'Loading list of timezones';
 export const WARNING_TITLE = 'Warning';
@@ -160,7 +160,8 @@ function initSearch(el: HTMLElement): void {
   const searchbar: Searchbar.Searchbar = app.searchbar.create({
     el: bar,
     searchContainer: list,
-    searchIn: '.item-title',
+    // The title holds the zone's name and its hours; the display name, the places the zone covers.
+    searchIn: '.item-title, .zonedisplayname',
     notFoundEl: el.querySelector<HTMLElement>('.searchbar-not-found') ?? undefined,
     foundEl: list,
   });
@@ -175,11 +176,7 @@ export function buildTimezoneSelection(page: ScreenPage): void {
   applyListScreenTheme(el);
   initSearch(el);
   getApp()?.dialog.preloader(escapeHtml(LOADING_ZONES));
-  void call<unknown, { userId: string | null }>(
-    GetTimezonesScreen,
-    { userId: store.get(K.UserID) },
-    { onFail: () => closePreloader() },
-  ).then((r) => {
+  void getTimezonesOnScreen({ userId: store.get(K.UserID) }, { onFail: () => closePreloader() }).then((r) => {
     if (!r.ok) return;
     closePreloader();
     const list = asZoneList(r.value);

@@ -1,11 +1,13 @@
-import { call, type Endpoint } from '../net';
 import { K, store } from '../store';
 import { closePreloader, showMessage } from '../ui/dialogs';
+import { getTimezones, updateTimezone } from './api';
 
 /** One zone of the server's list, in the server's own field names. */
 export interface TimeZoneEntry {
   TimezoneID: number | string;
   timeZoneName: string;
+  /** The zone's display name with the places it covers, where the server's list carries one. */
+  DisplayName?: unknown;
   ZoneInfo: string;
   summerOffsetSeconds: number;
   /** true for the zone the server holds for the user. */
@@ -135,38 +137,9 @@ export function storedZone(): TimeZoneEntry | null {
   return typeof e === 'object' && e !== null && !Array.isArray(e) ? (e as TimeZoneEntry) : null;
 }
 
-interface UserArg {
-  userId: string | null;
-}
-
-/** The list at start-up and on the challenge selection: failures, 401 included, are silent. */
-export const GetTimezones: Endpoint<UserArg> = {
-  method: 'GET',
-  path: '/api/userprofile/GetTimezones',
-  shape: 'json',
-  on401: 'ignore',
-  query: (a) => [['UserID', a.userId]],
-};
-
-/** The same list for the time-zone screen, where a refused token signs out. */
-export const GetTimezonesScreen: Endpoint<UserArg> = { ...GetTimezones, on401: 'signout' };
-
-export const UpdateTimezone: Endpoint<UserArg & { id: number | string }> = {
-  method: 'GET',
-  path: '/api/userprofile/UpdateTimezone',
-  shape: 'none',
-  on401: 'ignore',
-  // The start-up may leave the page (a gate redirect) while the save is on its way.
-  keepalive: true,
-  query: (a) => [
-    ['UserID', a.userId],
-    ['TimezoneID', a.id],
-  ],
-};
-
 /** Stores the zone on the server; the reply is not read and a failure changes nothing. */
 export function SaveTimeZoneInfo(id: number | string): void {
-  void call(UpdateTimezone, { userId: store.get(K.UserID), id });
+  void updateTimezone({ userId: store.get(K.UserID), id });
 }
 
 /** Keeps an entry as the phone's choice and saves it on the server. */
@@ -203,7 +176,7 @@ export function LoadTimeZoneList(): void {
     GetTimeZoneReady(list);
     return;
   }
-  void call<unknown, UserArg>(GetTimezones, { userId: store.get(K.UserID) }).then((r) => {
+  void getTimezones({ userId: store.get(K.UserID) }).then((r) => {
     if (!r.ok) return;
     closePreloader();
     const fetched = asZoneList(r.value);

@@ -1,8 +1,7 @@
-import { call } from '../net';
 import { store } from '../store/store';
 import { K } from '../store/keys';
 import { openPage } from '../ui/navigate';
-import { AcceptChallengeRequest, RefreshUserDataRequest, UserDataRefreshRequest } from './api';
+import { acceptChallenge, refreshUserData, refreshUserDataQuietly } from './api';
 import { isFlag, parseRecord } from './records';
 
 /** Restarts in a row caused by re-acceptance; a successful user refresh resets the count. */
@@ -26,7 +25,7 @@ function afterUserRefresh(text: string): void {
 
 /** Fetches the user record and stores it; 401 signs out, 400 accepts the challenge again. */
 export function RefreshUserData(): void {
-  void call(RefreshUserDataRequest, userArgs(), {
+  void refreshUserData(userArgs(), {
     cacheAs: K.userdata,
     on400: () => ReAcceptChallenge(),
   }).then((r) => {
@@ -38,7 +37,7 @@ export function RefreshUserData(): void {
 
 /** The same request; stores the reply and does nothing else. */
 export function UserDataRefresh(): void {
-  void call(UserDataRefreshRequest, userArgs(), { cacheAs: K.userdata });
+  void refreshUserDataQuietly(userArgs(), { cacheAs: K.userdata });
 }
 
 let restartArmed = false;
@@ -47,7 +46,7 @@ let restartArmed = false;
 export function ReAcceptChallenge(): void {
   const challenge = parseRecord(store.get(K.challengedata));
   if (!challenge) return;
-  void call(AcceptChallengeRequest, {
+  void acceptChallenge({
     uclid: store.get(K.UclID),
     companycode: challenge.CompanyChallengeLinkCode,
   }).then((r) => {

@@ -1,10 +1,10 @@
-import { asRecord, post, type Endpoint, type UNDECODABLE } from '../net';
-import { store } from '../store/store';
-import { K } from '../store/keys';
+import { asRecord, get, post, recordOrEmpty, type UNDECODABLE } from '../net';
 
-/** Every server request of activity capture: path, parameters, reply shape and 401 reaction. */
-
-const userId = (): string | null => store.get(K.UserID);
+/**
+ * Every server request of activity capture (device linking's are in linking/api.ts): path, inputs,
+ * reply shape and 401 reaction, each named by the last segment of its path (with its folder where two
+ * share one). The inputs are arguments: nothing here reads the store.
+ */
 
 /** Which provider the server has for the user: {PedoTypeID, DeviceName}. */
 export interface PedoDeviceType {
@@ -18,6 +18,11 @@ export interface Participant {
   token: string | null;
 }
 
+/** The participant's account id, as most requests send it. */
+export interface ByUser {
+  userid: string | null;
+}
+
 export const getPedoDeviceType = post('/api/pedometer/GetPedoDeviceType', {
   shape: 'json',
   on401: 'ignore',
@@ -29,21 +34,19 @@ export const getPedoDeviceType = post('/api/pedometer/GetPedoDeviceType', {
 });
 
 /** Links Apple Health with all HealthKit sources; any successful reply counts. */
-export const linkHealthKit: Endpoint = {
-  method: 'POST',
-  path: '/api/HealthKitStats/Link',
+export const healthKitStatsLink = post('/api/HealthKitStats/Link', {
   shape: 'none',
   on401: 'ignore',
-  form: () => [
-    ['userid', userId()],
+  form: (a: ByUser) => [
+    ['userid', a.userid],
     ['pedotypeid', '7'],
     ['devicename', 'Apple Health'],
   ],
-};
+});
 
 /** The server pulls the web-authorised tracker's data; a 401 goes back to the company-code slide. */
-function trackerPull(path: string, shape: 'json' | 'none'): Endpoint {
-  return { method: 'GET', path, shape, on401: 'v2start4', query: () => [['UserID', userId()]] };
+function trackerPull(path: string, shape: 'json' | 'none') {
+  return get(path, { shape, on401: 'v2start4', query: (a: ByUser) => [['UserID', a.userid]] });
 }
 export const fitbitSyncUser = trackerPull('/api/fitbit/syncuser', 'json');
 export const garminSyncUser = trackerPull('/api/garmin/syncuser', 'none');
@@ -54,17 +57,21 @@ export interface LastSyncDate {
   Steps?: unknown;
 }
 
-export const lastSyncDate: Endpoint<{ pedoTypeId: '1' | '2'; deviceName: string }> = {
-  method: 'POST',
-  path: '/api/Pedometer/LastSyncDate',
+export const lastSyncDate = post('/api/Pedometer/LastSyncDate', {
   shape: 'json',
   on401: 'ignore',
-  json: (a) => ({ UserID: userId(), PedoTypeID: a.pedoTypeId, DeviceName: a.deviceName }),
-};
+  json: (a: { userid: string | null; pedoTypeId: '1' | '2'; deviceName: string }) => ({
+    UserID: a.userid,
+    PedoTypeID: a.pedoTypeId,
+    DeviceName: a.deviceName,
+  }),
+  // A reply that is not an object names no date.
+  decode: (v): LastSyncDate => recordOrEmpty(v),
+});
 
 /** The host's upload body, sent exactly as the host composed it. */
-function healthStoreUpload(path: string): Endpoint<string> {
-  return { method: 'POST', path, shape: 'none', on401: 'signout', rawJson: (text) => text };
+function healthStoreUpload(path: string) {
+  return post(path, { shape: 'none', on401: 'signout', rawJson: (text: string) => text });
 }
 export const googleFitSyncUserSteps = healthStoreUpload('/api/GoogleFit/SyncUserSteps');
 export const sHealthSyncUserSteps = healthStoreUpload('/api/SHealth/SyncUserSteps');
@@ -76,12 +83,11 @@ export interface IntensityEntry {
   intensitynoun?: unknown;
 }
 
-export const getIntensitiesSelfReport: Endpoint = {
-  method: 'GET',
-  path: '/api/v1/GetIntensitiesSelfReport',
+/** The intensity list; its entries are read by the self-report screen. */
+export const getIntensitiesSelfReport = get('/api/v1/GetIntensitiesSelfReport', {
   shape: 'wrapped',
   on401: 'ignore',
-};
+});
 
 export interface SelfReportItem {
   selfreporttypeintensityid: string;
@@ -90,10 +96,8 @@ export interface SelfReportItem {
   userid: string | null;
 }
 
-export const postSelfReport: Endpoint<readonly SelfReportItem[]> = {
-  method: 'POST',
-  path: '/api/v1/PostSelfReport',
+export const postSelfReport = post('/api/v1/PostSelfReport', {
   shape: 'none',
   on401: 'ignore',
-  json: (items) => items,
-};
+  json: (items: readonly SelfReportItem[]) => items,
+});

@@ -1,11 +1,11 @@
 import { ISANDROID } from '../config';
-import { call } from '../net';
+
 import { SendNativeAction } from '../bridge';
 import { store } from '../store/store';
 import { K } from '../store/keys';
 import { announce } from './events';
 import { openPage, showMessage } from '../ui';
-import { getPedoDeviceType, linkHealthKit } from './api';
+import { getPedoDeviceType, healthKitStatsLink } from './api';
 import { signedIn } from './participant';
 import { markGroupOf, planCheck, providerId, PROVIDER, usableName } from './providers';
 import { ShowProviderMarks } from './marks';
@@ -68,7 +68,7 @@ let linkState: 'idle' | 'linking' | 'linked' = 'idle';
 export function ZeroPedomSetToAppleHealth(): void {
   if (linkState !== 'idle') return;
   linkState = 'linking';
-  void call(linkHealthKit, undefined).then((reply) => {
+  void healthKitStatsLink({ userid: store.get(K.UserID) }).then((reply) => {
     if (!reply.ok) {
       linkState = 'idle';
       return;

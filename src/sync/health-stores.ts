@@ -1,11 +1,11 @@
 import { ISANDROID } from '../config';
-import { call, closePreloader, ShowNetworkError, ShowPreloaderWithCancel, type Endpoint } from '../net';
+import { closePreloader, ShowNetworkError, ShowPreloaderWithCancel } from '../net';
 import { GetUserID, SendAndroidCommand } from '../bridge';
 import { store } from '../store/store';
 import { K } from '../store/keys';
 import { announce } from './events';
 import { askQuestion, showMessage } from '../ui';
-import { googleFitSyncUserSteps, lastSyncDate, sHealthSyncUserSteps, type LastSyncDate } from './api';
+import { googleFitSyncUserSteps, lastSyncDate, sHealthSyncUserSteps } from './api';
 import { onPreloader } from './render';
 import { isJsonText } from './decode';
 
@@ -16,7 +16,7 @@ interface HealthStore {
   text: string;
   logo: string;
   command: string;
-  upload: Endpoint<string>;
+  upload: typeof googleFitSyncUserSteps;
 }
 
 const GOOGLE_FIT: HealthStore = {
@@ -48,9 +48,8 @@ function startSync(hs: HealthStore, showpreloader: number): void {
     });
     ShowPreloaderWithCancel(hs.text, 'Cancel Sync', { logo: hs.logo });
   }
-  void call(
-    lastSyncDate,
-    { pedoTypeId: hs.pedoTypeId, deviceName: hs.deviceName },
+  void lastSyncDate(
+    { userid: store.get(K.UserID), pedoTypeId: hs.pedoTypeId, deviceName: hs.deviceName },
     {
       onFail: () => {
         closePreloader();
@@ -60,8 +59,7 @@ function startSync(hs: HealthStore, showpreloader: number): void {
     },
   ).then((reply) => {
     if (!reply.ok) return;
-    const answer = reply.value as LastSyncDate | null;
-    const steps = typeof answer === 'object' && answer !== null ? answer.Steps : undefined;
+    const steps = reply.value.Steps;
     if (ISANDROID === 1) {
       GetUserID();
       SendAndroidCommand(`${hs.command}${String(steps)}`);
@@ -93,7 +91,7 @@ export function SyncSHealth(showpreloader: number): void {
 
 function upload(hs: HealthStore, steparray: unknown): void {
   if (!isJsonText(steparray)) return;
-  void call(hs.upload, steparray).then((reply) => {
+  void hs.upload(steparray).then((reply) => {
     if (!reply.ok) return;
     announce.refreshStatistics();
     closePreloader();

@@ -2,12 +2,11 @@
 export { GetPedometerInUseLocal, ZeroPedomSetToAppleHealth, AutoSyncHK } from './check';
 export { SyncGoogleFit, SyncSHealth, PostGoogleFitSteps, PostSHealthSteps } from './health-stores';
 export { BindDashboardSyncButtons, SyncAppleHealth } from './sync-buttons';
-export { ShowProviderMarks, HideProviderMarks, renderDashboardSyncButtons } from './marks';
-export { markGroupOf, providerId, PROVIDER } from './providers';
-export type { MarkGroup } from './providers';
-// Device linking: Connect a Device and the link screens.
-export { pages } from './linking/pages';
+export { ShowProviderMarks, HideProviderMarks } from './marks';
+export { providerId, PROVIDER } from './providers';
+// What the screens showing activity register for (the Dashboard arms its redraws from it).
 export { onActivitySynced } from './events';
 export type { ActivityListener, RedrawHandle } from './events';
+// Connect a Device, the link screens and the self-report, and the wiring of the main screen.
+export { pages } from './linking/pages';
 export { install } from './install';
-export { ActivateDeviceClick } from './linking/device-selection';

@@ -1,4 +1,4 @@
-import { call, closePreloader, ShowPreloaderWithCancel, type Endpoint } from '../net';
+import { closePreloader, ShowPreloaderWithCancel } from '../net';
 import { store } from '../store/store';
 import { K } from '../store/keys';
 import { showMessage } from '../ui';
@@ -15,7 +15,7 @@ import { replyText } from './decode';
 export interface Tracker {
   name: 'Fitbit' | 'Garmin' | 'Polar';
   logo: string;
-  endpoint: Endpoint;
+  endpoint: typeof fitbitSyncUser;
   /** Whether the completion dialog shows the reply's text. */
   showsReply: boolean;
   /** Whether the failure text carries the status. */
@@ -58,33 +58,38 @@ export const TRACKERS: Record<'fitbit' | 'garmin' | 'polar', Tracker> = {
  */
 export function SyncTracker(t: Tracker): void {
   ShowPreloaderWithCancel(`Syncing your ${t.name} with Trelvo`, 'Cancel Sync', { logo: t.logo });
-  void call(t.endpoint, undefined, {
-    onFail: (status) => {
-      // The waiting dialog goes first, so the failure text is seen (dialogs wait while another is open).
+  void t
+    .endpoint(
+      { userid: store.get(K.UserID) },
+      {
+        onFail: (status) => {
+          // The waiting dialog goes first, so the failure text is seen (dialogs wait while another is open).
+          closePreloader();
+          const error = showStatusDialog([
+            t.errorWithStatus ? `${t.name} Sync Error ${status}` : `${t.name} Sync Error`,
+          ]);
+          window.setTimeout(() => {
+            closePreloader();
+            error?.close(false);
+          }, t.errorMs);
+        },
+      },
+    )
+    .then((reply) => {
+      if (!reply.ok) return;
+      announce.refreshStatistics();
       closePreloader();
-      const error = showStatusDialog([
-        t.errorWithStatus ? `${t.name} Sync Error ${status}` : `${t.name} Sync Error`,
-      ]);
+      const lines = [`${t.name} Sync Complete`];
+      if (t.showsReply) lines.push(replyText(reply.value));
+      let done: ReturnType<typeof showStatusDialog> = null;
+      window.setTimeout(() => (done = showStatusDialog(lines, t.logo)), 1000);
       window.setTimeout(() => {
         closePreloader();
-        error?.close(false);
-      }, t.errorMs);
-    },
-  }).then((reply) => {
-    if (!reply.ok) return;
-    announce.refreshStatistics();
-    closePreloader();
-    const lines = [`${t.name} Sync Complete`];
-    if (t.showsReply) lines.push(replyText(reply.value));
-    let done: ReturnType<typeof showStatusDialog> = null;
-    window.setTimeout(() => (done = showStatusDialog(lines, t.logo)), 1000);
-    window.setTimeout(() => {
-      closePreloader();
-      // Also when it is still waiting behind another dialog: no dialog of the pull outlives its time.
-      done?.close(false);
-    }, 4000);
-    announce.redrawIn('firstmydashrefresh', 6000);
-  });
+        // Also when it is still waiting behind another dialog: no dialog of the pull outlives its time.
+        done?.close(false);
+      }, 4000);
+      announce.redrawIn('firstmydashrefresh', 6000);
+    });
 }
 
 /**

@@ -1,12 +1,38 @@
 import type { PageMap } from '../ui';
+import { onTabShow, providePullRefresh } from '../shell';
+import { buildTeamProfile } from './profile/team-profile';
+import { bindTeamTabControls, buildTeamAllAchievements, renderTeamTab } from './dashboard/install';
+import { TeamDashboardRefresh, teamTabShown } from './dashboard/frame';
+import './team.css';
+
 export { GlobalChatClearTimers, armChatPoll, isChatPollRunning } from './chat-poll';
+export { TeamDashboardRefresh, RefreshTeamData } from './dashboard/frame';
+export { rendertodayteam, renderteam, renderoldertabsteam } from './dashboard/stats';
+export { MyTeamMembers } from './dashboard/members';
+export { ShowTeamMember } from './dashboard/card';
+export { RefreshEntireTeamProfile } from './profile/refresh';
+export { GoToTeamProfileFromLeaderboard } from './profile/team-profile';
+export {
+  TeamProfileMakeAdmin,
+  TeamProfileDeleteUser,
+  TeamProfileMakeAdminNotAdmin,
+  TeamProfileDeleteUserNotAdmin,
+} from './profile/admin';
+/** The team summary and member list requests, for the team-invite view. */
+export { refreshTeamDataProfile, teamMembersSimple } from './api';
+export type { TeamSummary, TeamMember } from './records';
 
-/** The screens of the team screens, page name to build handler; `main/dash.ts` registers them. */
-export const pages: PageMap = {};
+/** The team screens, page name to build handler; `main/dash.ts` registers them. */
+export const pages: PageMap = {
+  'team-profile': buildTeamProfile,
+  'team-all-achievements': buildTeamAllAchievements,
+};
 
-/**
- * Wires the team screens into the main screen once, from `main/dash.ts` (after the shell's own tab reactions):
- * tab handlers through the shell (`onTabShow('tab-2', ...)`), sign-out caches through
- * `registerSignOutCaches`, host functions, hooks of other subsystems.
- */
-export function install(): void {}
+/** Wires the My Team tab into the main screen once, from `main/dash.ts`. */
+export function install(): void {
+  renderTeamTab();
+  bindTeamTabControls();
+  // The Challenge tab's countdown is stopped by the tab's show too, once the Challenge tab offers it.
+  onTabShow('tab-2', () => teamTabShown(() => {}));
+  providePullRefresh('TeamDashboardRefresh', () => TeamDashboardRefresh());
+}

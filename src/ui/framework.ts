@@ -13,6 +13,10 @@ import Searchbar from 'framework7/components/searchbar';
 import VirtualList from 'framework7/components/virtual-list';
 import Toast from 'framework7/components/toast';
 import Swiper from 'framework7/components/swiper';
+import Popover from 'framework7/components/popover';
+import PhotoBrowser from 'framework7/components/photo-browser';
+import Swipeout from 'framework7/components/swipeout';
+import Messagebar from 'framework7/components/messagebar';
 
 import 'framework7/css';
 import 'framework7/components/dialog/css';
@@ -31,6 +35,10 @@ import 'framework7/components/toast/css';
 import 'framework7/components/card/css';
 import 'framework7/components/grid/css';
 import 'framework7/components/swiper/css';
+import 'framework7/components/popover/css';
+import 'framework7/components/photo-browser/css';
+import 'framework7/components/swipeout/css';
+import 'framework7/components/messagebar/css';
 import 'framework7/components/radio/css';
 import './app.css';
 
@@ -52,6 +60,10 @@ Framework7.use([
   VirtualList,
   Toast,
   Swiper,
+  Popover,
+  PhotoBrowser,
+  Swipeout,
+  Messagebar,
 ]);
 
 /**

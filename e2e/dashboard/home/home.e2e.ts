@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type TrelvoDriver } from '../../fixture';
+import { expect, test, type TrelvoDriver, secretMark } from '../../fixture';
 import { lapFigures } from '../../../src/dashboard/home/laps';
 
 const LIST = '/api/activityscreen/activitylist';
@@ -63,7 +63,7 @@ test.describe('the Home tab', () => {
       ['refresh', expect.stringMatching(/^\d+$/)],
     ]);
     expect(listRequest?.headers.authorization).toBe(
-      `Bearer ${(await trelvo.storeValue('access_token')) ?? ''}`,
+      `Bearer ${secretMark((await trelvo.storeValue('access_token')) ?? '')}`,
     );
 
     await expect(page.locator('#tab-0')).toHaveClass(/tab-active/);

@@ -1,4 +1,4 @@
-import { expect, test, type TrelvoDriver } from '../../fixture';
+import { expect, test, type TrelvoDriver, secretMark } from '../../fixture';
 import type { Page } from '@playwright/test';
 import { HISTO, STATS, dayRecords, showDashboard, withHomeTiles } from '../dash-data';
 import { freezeClock, link, openDashboard } from '../../sync/sync-helpers';
@@ -38,7 +38,7 @@ test.describe('personal statistics', () => {
       ['usercompanychallengelinkid', store.UcclID],
       ['refresh', expect.stringMatching(/^\d{13}$/)],
     ]);
-    expect(req!.headers.authorization).toBe(`Bearer ${store.access_token}`);
+    expect(req!.headers.authorization).toBe(`Bearer ${secretMark(store.access_token!)}`);
     await expect(page.locator('.homesteps').first()).toHaveText('12,345');
     await expect(page.locator('.homeflights').first()).toHaveText('1234');
     await expect(page.locator('.homedailygoal').first()).toHaveText('10,000');

@@ -1,4 +1,4 @@
-import { expect, test, type Platform, type TrelvoDriver } from '../../fixture';
+import { expect, test, type Platform, type TrelvoDriver, secretMark } from '../../fixture';
 import {
   dialog,
   expectDialog,
@@ -40,7 +40,7 @@ test.describe('the Apple Health link (iOS)', () => {
       await expect(hk.locator('.linktext br')).toHaveCount(2);
       const [link] = await trelvo.waitForRequest(c.path);
       expect(formOf(link!.body)).toEqual({ userid: store.UserID, pedotypeid: c.pedo, devicename: c.entry });
-      expect(link!.headers.authorization).toBe(`Bearer ${store.access_token}`);
+      expect(link!.headers.authorization).toBe(`Bearer ${secretMark(store.access_token!)}`);
       await expect
         .poll(() => trelvo.actions('SyncHK').map((a) => a.params))
         .toEqual([

@@ -1,4 +1,4 @@
-import { expect, test, type Platform, type TrelvoDriver } from '../../fixture';
+import { expect, test, type Platform, type TrelvoDriver, secretMark } from '../../fixture';
 import { closeDialog, dialog, formOf, setProviderAtServer } from './link-helpers';
 
 const MARKED = { background: 'rgb(221, 221, 221)', color: 'rgb(68, 68, 68)' };
@@ -154,7 +154,7 @@ for (const platform of ['android', 'ios'] as const) {
       await expect.poll(() => trelvo.commands()).toEqual(['pedominuse:6']);
       expect(await trelvo.storeValue('SelectedPedometerInUse')).toBe('6');
       const [query] = trelvo.requests('/api/pedometer/GetPedoType');
-      expect(formOf(query!.body)).toEqual({ userid: store.UserID, token: store.access_token });
+      expect(formOf(query!.body)).toEqual({ userid: store.UserID, token: secretMark(store.access_token!) });
       trelvo.script('POST', '/api/pedometer/GetPedoType', { status: 500, json: {} });
       await trelvo.hostCall('GetPedometerInUse');
       await expect.poll(() => trelvo.commands()).toEqual(['pedominuse:6', 'pedominuse:10']);

@@ -1,7 +1,8 @@
 import type { Context } from 'hono';
+import { randomBytes } from 'node:crypto';
 import { callerOf, type Caller } from './auth';
 import type { DB } from './db';
-import type { IdSource } from './params';
+import type { IdField, IdSource } from './params';
 import { forbidden, unauthorized } from './reply';
 
 export interface ParticipantRow {
@@ -23,8 +24,17 @@ export interface MembershipRow {
 }
 
 type Reply = Response | Promise<Response>;
-/** What a guard hands back to the router: a handler of the request alone. */
-export type Guarded = (c: Context) => Promise<Response>;
+
+/** One id a guard checks: where it reads it and whose it must be. */
+export interface GuardedId extends IdField {
+  kind: 'user' | 'participant' | 'visibleParticipant' | 'membership';
+}
+
+/**
+ * What a guard hands back to the router: a handler of the request alone. It lists the ids it checks,
+ * outer guard first (`ids`), so a test can try every route with another person's ids.
+ */
+export type Guarded = ((c: Context) => Promise<Response>) & { readonly ids?: readonly GuardedId[] };
 
 /**
  * What every route module gets: the database, the clock, the lookups and the guards.
@@ -39,6 +49,8 @@ export class ServerContext {
     readonly db: DB,
     readonly now: () => Date,
     readonly hostDir: string,
+    /** This run's key of the demo host page's writes of the host files (see core/host-key.ts). */
+    readonly hostKey: string = randomBytes(24).toString('base64url'),
   ) {}
 
   /** Runs the handler for a signed-in caller; 401 for a missing, unknown or withdrawn token. */
@@ -52,15 +64,18 @@ export class ServerContext {
   /** Runs the handler when the id at `from` is the caller's own user id; 401, 403 otherwise. */
   ownUser(from: IdSource, handler: (c: Context, who: Caller) => Reply): Guarded {
     return this.checked(
+      'user',
       from,
       (id, who) => (id === who.userId ? who : undefined),
       (c, who) => handler(c, who),
+      handler,
     );
   }
 
   /** Runs the handler with the caller's own participation named at `from`; 401, 403 otherwise. */
   ownParticipant(from: IdSource, handler: (c: Context, p: ParticipantRow, who: Caller) => Reply): Guarded {
     return this.checked(
+      'participant',
       from,
       (id, who) => {
         const p = this.participant(id);
@@ -79,6 +94,7 @@ export class ServerContext {
     handler: (c: Context, p: ParticipantRow, who: Caller) => Reply,
   ): Guarded {
     return this.checked(
+      'visibleParticipant',
       from,
       (id, who) => {
         const p = this.participant(id);
@@ -91,6 +107,7 @@ export class ServerContext {
   /** Runs the handler with the caller's own company membership named at `from`; 401, 403 otherwise. */
   ownMembership(from: IdSource, handler: (c: Context, m: MembershipRow, who: Caller) => Reply): Guarded {
     return this.checked(
+      'membership',
       from,
       (id, who) => {
         const m = this.membership(id);
@@ -105,16 +122,21 @@ export class ServerContext {
    * and what `find` makes of it for this caller (403 when nothing).
    */
   private checked<T>(
+    kind: GuardedId['kind'],
     from: IdSource,
     find: (id: string | null, who: Caller) => T | undefined,
     handler: (c: Context, found: T, who: Caller) => Reply,
+    /** What the handler was given as, when `handler` wraps it (its own guards' ids). */
+    given: unknown = handler,
   ): Guarded {
-    return this.authed(async (c, who) => {
+    const guarded = this.authed(async (c, who) => {
       const id = await from(c);
       if (id instanceof Response) return id;
       const found = find(id, who);
       return found === undefined ? forbidden(c) : handler(c, found, who);
     });
+    const inner = (given as Partial<Guarded>).ids ?? [];
+    return Object.assign(guarded, { ids: [...(from.field ? [{ ...from.field, kind }] : []), ...inner] });
   }
 
   participant(id: string | undefined | null): ParticipantRow | undefined {

@@ -4,28 +4,33 @@ import { badRequest } from './reply';
 /**
  * Where a guard finds the id it checks: a query parameter, a form field or a field of a JSON object
  * body. A source answers the id (null when absent) or, for a body that cannot be read, the 400 reply.
+ * It names where it reads (`field`), so the checks of every route can be listed and tried.
  */
-export type IdSource = (c: Context) => Promise<string | null | Response>;
+export type IdSource = ((c: Context) => Promise<string | null | Response>) & { readonly field?: IdField };
 
-export const query =
-  (name: string): IdSource =>
-  (c) =>
-    Promise.resolve(c.req.query(name) ?? null);
+/** Where an id source reads its id. */
+export interface IdField {
+  where: 'query' | 'form' | 'json';
+  name: string;
+}
 
-export const formField =
-  (name: string): IdSource =>
-  async (c) =>
-    (await formOf(c)).get(name);
+const source = (field: IdField, read: (c: Context) => Promise<string | null | Response>): IdSource =>
+  Object.assign(read, { field });
+
+export const query = (name: string): IdSource =>
+  source({ where: 'query', name }, (c) => Promise.resolve(c.req.query(name) ?? null));
+
+export const formField = (name: string): IdSource =>
+  source({ where: 'form', name }, async (c) => (await formOf(c)).get(name));
 
 /** A field of a JSON object body; 400 for a body that is not a JSON object. */
-export const jsonField =
-  (name: string, refusal = 'Bad request'): IdSource =>
-  async (c) => {
+export const jsonField = (name: string, refusal = 'Bad request'): IdSource =>
+  source({ where: 'json', name }, async (c) => {
     const body = await jsonObjectOf(c);
     if (!body) return badRequest(c, refusal);
     const v = body[name];
     return typeof v === 'string' ? v : null;
-  };
+  });
 
 /** The form-encoded body (the body is read once and kept, so a guard and its handler both read it). */
 export async function formOf(c: Context): Promise<URLSearchParams> {

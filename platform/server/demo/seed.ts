@@ -1,4 +1,4 @@
-import { hashPassword } from '../core/auth';
+import { demoPasswordHash } from '../core/auth';
 import type { DB } from '../core/db';
 import { dayBack, guidFrom, prng } from '../core/seed-kit';
 import { DEMO_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../settings';
@@ -198,7 +198,7 @@ export function seedDemo(db: DB, now: Date): void {
     st: statements(db),
     rand: prng(20261228),
     now,
-    passwordHash: hashPassword(DEMO_PASSWORD),
+    passwordHash: demoPasswordHash(DEMO_PASSWORD),
   };
   const { st } = seeding;
   st.company.run('1001', 'Northwind Harbour Ltd');

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import { hashPassword, verifyPassword, type Caller } from '../core/auth';
+import { hashPasswordAsync, verifyPasswordAsync, type Caller } from '../core/auth';
 import type { ServerContext, ParticipantRow } from '../core/context';
 import { formOf, jsonObjectOf } from '../core/params';
 import { challengeRecord } from '../core/records';
@@ -18,10 +18,20 @@ export function companyCodeLookup(ctx: ServerContext, c: Context): Response {
   return wrappedTwice(c, challengeRecord(ctx, ch.id, origin(c)));
 }
 
+/** How long a registration retried with the account's password answers the account id. */
+const SIGN_UP_RETRY_MS = 60 * 60 * 1000;
+
+/** The one refusal for an address that has an account, whatever the password was. */
+export const ACCOUNT_REFUSAL =
+  'This email address cannot be registered. If you already have an account, sign in with it (or use Forgot Password).';
+
 /**
- * Registration: plain text, "True" followed by the account id, or the reasons for refusing it. An e-mail
- * address that already has an account registers again only with that account's password (the same person
- * joining a further challenge, or retrying after a failed step).
+ * Registration: plain text, "True" followed by the account id, or the reasons for refusing it. The
+ * address, code and password rules are checked first, alike for every address. An address that already
+ * has an account answers "True" and its id only for a sign-up still under way (registered in the last
+ * hour, no company membership yet) and with that account's password, so a sign-up whose later step
+ * failed can be retried; every other case gets one refusal, so the reply says nothing of an
+ * established account or its password.
  */
 export async function registerApp(ctx: ServerContext, c: Context): Promise<Response> {
   const form = await formOf(c);
@@ -29,29 +39,36 @@ export async function registerApp(ctx: ServerContext, c: Context): Promise<Respo
   const password = form.get('password') ?? '';
   const ch = challengeByCode(ctx.db, form.get('companycode'));
   const reasons: string[] = [];
-  if (!EMAIL.test(email)) reasons.push('Please enter a valid email address.');
+  if (!EMAIL.test(email) || email.length > 200) reasons.push('Please enter a valid email address.');
   if (!ch || !running(ctx, ch)) reasons.push('The company code is not valid for a running challenge.');
-  const existing = ctx.db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
-    { id: string; password_hash: string } | undefined;
-  if (existing) {
-    if (reasons.length === 0 && verifyPassword(password, existing.password_hash)) {
-      return plainText(c, `True${existing.id}`);
-    }
-    reasons.push(
-      'An account with this email address already exists. Enter its password, or sign in and use Forgot Password.',
-    );
-    return plainText(c, reasons.join(' '));
-  }
+  if (password.length > 200) reasons.push('Passwords must be at most 200 characters.');
   reasons.push(...passwordProblems(password));
   if (reasons.length) return plainText(c, reasons.join(' '));
-  const id = randomUUID();
-  // A new account starts without measurements: the sign-up's metrics step fills them in.
-  ctx.db
+  const existing = ctx.db
     .prepare(
-      `INSERT INTO users (id, email, password_hash, firstname, lastname, nickname, height, weight, sex, dob)
-       VALUES (?, ?, ?, NULL, NULL, NULL, 0, 0, '', '')`,
+      `SELECT u.id, u.password_hash, u.created_at,
+              EXISTS (SELECT 1 FROM company_members m WHERE m.user_id = u.id) AS member
+       FROM users u WHERE u.email = ?`,
     )
-    .run(id, email, hashPassword(password));
+    .get(email) as
+    { id: string; password_hash: string; created_at: string | null; member: number } | undefined;
+  if (existing) {
+    const right = await verifyPasswordAsync(password, existing.password_hash);
+    const started = existing.created_at ? new Date(existing.created_at).getTime() : NaN;
+    const underWay = !existing.member && ctx.now().getTime() - started <= SIGN_UP_RETRY_MS;
+    return plainText(c, right && underWay ? `True${existing.id}` : ACCOUNT_REFUSAL);
+  }
+  const id = randomUUID();
+  const hash = await hashPasswordAsync(password);
+  // A new account starts without measurements: the sign-up's metrics step fills them in.
+  const made = ctx.db
+    .prepare(
+      `INSERT OR IGNORE INTO users (id, email, password_hash, firstname, lastname, nickname, height, weight, sex, dob, created_at)
+       VALUES (?, ?, ?, NULL, NULL, NULL, 0, 0, '', '', ?)`,
+    )
+    .run(id, email, hash, ctx.now().toISOString());
+  // The same address registered by a request that ran alongside this one.
+  if (made.changes === 0) return plainText(c, ACCOUNT_REFUSAL);
   return plainText(c, `True${id}`);
 }
 
@@ -86,10 +103,15 @@ export function userChallengeList(ctx: ServerContext, c: Context, who: Caller): 
 
 /**
  * Taking over one of the caller's participations: the membership, the user record and the challenge
- * record, in one reply, so the app replaces all of them together. Taking part accepts the challenge.
+ * record, in one reply, so the app replaces all of them together. Taking part accepts a challenge that
+ * has not ended yet; an ended one is shown as it stands.
  */
 export function selectChallenge(ctx: ServerContext, c: Context, p: ParticipantRow): Response {
-  ctx.db.prepare('UPDATE participants SET accepted = 1 WHERE id = ?').run(p.id);
+  ctx.db
+    .prepare(
+      'UPDATE participants SET accepted = 1 WHERE id = ? AND challenge_id IN (SELECT id FROM challenges WHERE end_time > ?)',
+    )
+    .run(p.id, nowIso(ctx));
   return wrapped(c, envelope(ctx, c, p.id));
 }
 

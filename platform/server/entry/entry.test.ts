@@ -47,7 +47,7 @@ describe('registration and enrolment', () => {
   it.each([
     ['not-an-email', 'Str0ng!pw', /valid email/],
     ['new.person@northwind.example', 'weak', /at least 6 characters/],
-    [DEMO_EMAIL, 'Wrong!pw1', /already exists/],
+    [DEMO_EMAIL, 'Wrong!pw1', /cannot be registered/],
   ])('refuses %s / %s with its reasons as plain text', async (username, password, reason) => {
     const res = await s.app.request(
       '/Account/RegisterApp',

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import type { Caller } from '../core/auth';
 import type { ServerContext } from '../core/context';
 import { jsonField, jsonObjectOf, query } from '../core/params';
+import { isLocalRequest } from '../core/peer';
 import { badRequest, plainJson, plainText } from '../core/reply';
 import {
   companyCodeLookup,
@@ -80,9 +81,13 @@ function appVersion(c: Context): Response {
   return plainJson(c, Number(v) >= LATEST_WEB_VERSION ? 'OK' : 'Update');
 }
 
-/** The developer pages' settings: a git-ignored local file, never part of the built content. */
+/**
+ * The developer pages' settings: a git-ignored local file, never part of the built content, served only
+ * to a browser on this machine that names it by a loopback name (so no rebinding page reads it).
+ */
 function devSettings(c: Context): Response {
-  if (!existsSync(devSettingsFile)) return c.json({ Message: 'No developer settings.' }, 404);
+  if (!isLocalRequest(c) || !existsSync(devSettingsFile))
+    return c.json({ Message: 'No developer settings.' }, 404);
   return c.body(readFileSync(devSettingsFile, 'utf8'), 200, {
     'Content-Type': 'application/json',
     'Cache-Control': 'no-store',

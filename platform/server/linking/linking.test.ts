@@ -29,13 +29,17 @@ describe('the step provider records', () => {
     ).json()) as string;
     expect(JSON.parse(wrappedId)).toBe(2);
     // Without a device name the server names the provider itself.
-    await s.postForm('/api/pedometer/PostPedoType', me.auth, { userid: me.userId, pedotypeid: '4' });
-    expect(providerOf(s.db, me.userId)).toEqual({ PedoTypeID: 4, DeviceName: 'Fitbit' });
+    await s.postForm('/api/pedometer/PostPedoType', me.auth, { userid: me.userId, pedotypeid: '1' });
+    expect(providerOf(s.db, me.userId)).toEqual({ PedoTypeID: 1, DeviceName: 'Google Fit' });
   });
 
   it.each([
     ['another account', (me: { userId: string }, other: string) => ({ userid: other, pedotypeid: '1' })],
     ['an unknown provider', (me: { userId: string }) => ({ userid: me.userId, pedotypeid: '9' })],
+    ...['4', '5', '6'].map((id): [string, (me: { userId: string }) => Record<string, string>] => [
+      `tracker ${id} without its authorisation round trip`,
+      (me) => ({ userid: me.userId, pedotypeid: id }),
+    ]),
     [
       'a provider id that is not a number',
       (me: { userId: string }) => ({ userid: me.userId, pedotypeid: '1;' }),

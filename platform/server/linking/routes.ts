@@ -102,9 +102,12 @@ export function linkingRoutes(app: Hono, ctx: ServerContext): void {
   app.get('/standin/provider-callback', (c) => providerCallback(ctx, c));
 }
 
-/** The form-posted links of the providers the app names, and the ids each accepts. */
+/**
+ * The form-posted links of the providers the app names, and the ids each accepts: the phone's health
+ * stores only. Fitbit, Garmin and Polar (4 to 6) are linked only by their authorisation round trip.
+ */
 const LINKS: [string, readonly number[]][] = [
-  ['/api/pedometer/PostPedoType', [1, 2, 3, 4, 5, 6, 7]],
+  ['/api/pedometer/PostPedoType', [1, 2, 3, 7]],
   ['/api/googlefit/link', [1]],
   ['/api/shealth/Link', [2]],
 ];

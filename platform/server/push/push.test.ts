@@ -100,12 +100,16 @@ describe('the server root', () => {
   });
 
   it('lets the demo host write only its two files', async () => {
-    const w = await s.app.request('/host/files/lastpush.txt', { method: 'POST', body: '{"Data":[]}' });
+    const headers = { 'X-Trelvo-Host-Key': s.hostKey };
+    const w = await s.app.request('/host/files/lastpush.txt', {
+      method: 'POST',
+      headers,
+      body: '{"Data":[]}',
+    });
     expect(w.status).toBe(204);
     expect(readFileSync(join(s.hostDir, 'json', 'lastpush.txt'), 'utf8')).toBe('{"Data":[]}');
-    expect((await s.app.request('/host/files/version.txt', { method: 'POST', body: '99' })).status).toBe(404);
-    expect((await s.app.request('/host/files/..%2fversion.txt', { method: 'POST', body: '99' })).status).toBe(
-      404,
-    );
+    const write = (path: string) => s.app.request(path, { method: 'POST', headers, body: '99' });
+    expect((await write('/host/files/version.txt')).status).toBe(404);
+    expect((await write('/host/files/..%2fversion.txt')).status).toBe(404);
   });
 });

@@ -1,10 +1,12 @@
+import { ZONE_DISPLAY_NAMES } from './zone-names';
 import type { Context, Hono, Next } from 'hono';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Caller } from '../core/auth';
 import type { MembershipRow, ServerContext } from '../core/context';
 import { query } from '../core/params';
-import { badRequest, plainJson, plainText } from '../core/reply';
+import { fromDemoHost } from '../core/host-key';
+import { badRequest, forbidden, plainJson, plainText } from '../core/reply';
 
 /** The two host files the demo host page may write for the web view. */
 const DEMO_HOST_FILES = new Set(['pushtoken.txt', 'lastpush.txt']);
@@ -61,6 +63,7 @@ function timezones(ctx: ServerContext, c: Context, who: Caller): Response {
     rows.map((r) => ({
       TimezoneID: r.id,
       timeZoneName: r.name,
+      DisplayName: ZONE_DISPLAY_NAMES[r.name] ?? r.name,
       ZoneInfo: r.zone_info,
       summerOffsetSeconds: r.summer_offset_seconds,
       Selected: user?.timezone === String(r.id),
@@ -92,10 +95,11 @@ async function serverRoot(c: Context, next: Next): Promise<Response | undefined>
   return plainText(c, 'Trelvo REST server');
 }
 
-/** The demo host page writes the files a native host writes for the web view. */
+/** The demo host page (and only it: its key, its origin) writes the files a native host writes for the web view. */
 async function writeHostFile(ctx: ServerContext, c: Context): Promise<Response> {
   const name = c.req.param('name');
   if (!name || !DEMO_HOST_FILES.has(name)) return c.notFound();
+  if (!fromDemoHost(c, ctx.hostKey)) return forbidden(c);
   const text = await c.req.text();
   if (text.length > 4096) return badRequest(c);
   writeFileSync(join(ctx.hostDir, 'json', name), text);

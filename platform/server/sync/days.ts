@@ -17,13 +17,22 @@ export function participationsOn(ctx: ServerContext, userId: string, day: string
   });
 }
 
-/** Writes a day's steps and flights (set, or added) and keeps the figures derived from them in step. */
+/** The most one day can hold, whatever the trackers and health stores send. */
+export const MAX_DAY_STEPS = 200000;
+export const MAX_DAY_FLIGHTS = 2000;
+export const MAX_DAY_MINUTES = 1440;
+
+/**
+ * Writes a day's steps and flights (set, or added) and keeps the figures derived from them in step. A
+ * day never holds more than `MAX_DAY_STEPS` steps and `MAX_DAY_FLIGHTS` flights. Answers how much the
+ * day's steps and flights changed.
+ */
 export function writeDay(
   ctx: ServerContext,
   participantId: string,
   counts: DayCounts,
   mode: 'set' | 'add',
-): void {
+): { steps: number; flights: number } {
   const { db } = ctx;
   db.prepare('INSERT OR IGNORE INTO days (participant_id, day) VALUES (?, ?)').run(participantId, counts.day);
   const row = db
@@ -31,8 +40,8 @@ export function writeDay(
     .get(participantId, counts.day) as { steps: number; flights: number };
   const next = (old: number, v: number | undefined): number =>
     v === undefined ? old : mode === 'add' ? old + v : v;
-  const steps = next(row.steps, counts.steps);
-  const flights = next(row.flights, counts.flights);
+  const steps = Math.min(next(row.steps, counts.steps), MAX_DAY_STEPS);
+  const flights = Math.min(next(row.flights, counts.flights), MAX_DAY_FLIGHTS);
   db.prepare(
     `UPDATE days SET steps = ?, flights = ?, calories = ?, points = ?, distance = ?, active_minutes = ?
      WHERE participant_id = ? AND day = ?`,
@@ -46,6 +55,14 @@ export function writeDay(
     participantId,
     counts.day,
   );
+  return { steps: steps - row.steps, flights: flights - row.flights };
+}
+
+/** A YYYY-MM-DD text that names a day of the calendar (not 2026-02-30). */
+export function isCalendarDay(day: unknown): day is string {
+  if (typeof day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(day)) return false;
+  const d = new Date(`${day}T00:00:00Z`);
+  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === day;
 }
 
 /** Reads one list of daily totals of an upload: [{Date: "YYYY-MM-DD", Count: n}]; null when malformed. */
@@ -57,7 +74,7 @@ export function dailyTotals(list: unknown, max: number): Map<string, number> | n
     if (!isRecord(entry)) return null;
     const day = entry.Date;
     const count = entry.Count;
-    if (typeof day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(day)) return null;
+    if (!isCalendarDay(day)) return null;
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > max) return null;
     out.set(day, count);
   }

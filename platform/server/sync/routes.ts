@@ -68,9 +68,13 @@ async function deviceType(ctx: ServerContext, c: Context, who: Caller): Promise<
   return plainJson(c, { PedoTypeID: link?.pedotypeid ?? 0, DeviceName: link?.devicename ?? null });
 }
 
+/** The longest device name kept (a name is shown in every statistics reply). */
+const MAX_DEVICE_NAME = 100;
+
 async function appleHealthLink(ctx: ServerContext, c: Context, who: Caller): Promise<Response> {
   const form = await formOf(c);
   if (form.get('pedotypeid') !== '7') return badRequest(c, 'Only Apple Health links here.');
-  setProviderLink(ctx.db, who.userId, 7, form.get('devicename') ?? 'Apple Health', ctx.now());
+  const name = (form.get('devicename') ?? '').trim().slice(0, MAX_DEVICE_NAME) || 'Apple Health';
+  setProviderLink(ctx.db, who.userId, 7, name, ctx.now());
   return c.json('OK');
 }

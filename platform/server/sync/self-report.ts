@@ -3,7 +3,7 @@ import type { Caller } from '../core/auth';
 import type { ServerContext } from '../core/context';
 import { isRecord, jsonOf } from '../core/params';
 import { badRequest, forbidden, wrapped } from '../core/reply';
-import { participationsOn } from './days';
+import { isCalendarDay, MAX_DAY_MINUTES, participationsOn } from './days';
 
 interface SelfReportRow {
   participantId: string;
@@ -33,8 +33,10 @@ function reportRow(ctx: ServerContext, c: Context, who: Caller, item: unknown): 
     { typeid: number } | undefined;
   if (!type) return badRequest(c, 'Unknown intensity.');
   const date = item.selfreportdate;
-  if (typeof date !== 'string' || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(date))
+  if (typeof date !== 'string' || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(date) || date.length > 40) {
     return badRequest(c, 'Bad date.');
+  }
+  if (!isCalendarDay(date.slice(0, 10))) return badRequest(c, 'Bad date.');
   const minutes = item.selfreporttimevalue;
   if (typeof minutes !== 'number' || !Number.isInteger(minutes) || minutes < 0 || minutes > 1439) {
     return badRequest(c, 'Minutes between 0 and 1439.');
@@ -45,10 +47,32 @@ function reportRow(ctx: ServerContext, c: Context, who: Caller, item: unknown): 
   return { participantId: p.id, intensity, typeid: type.typeid, date, day, minutes };
 }
 
+/** Whether the report's minutes, with those already reported for each of its days, fit in the days. */
+function fitsTheDays(ctx: ServerContext, rows: SelfReportRow[]): boolean {
+  const perDay = new Map<string, number>();
+  for (const r of rows) {
+    const key = `${r.participantId} ${r.day}`;
+    perDay.set(key, (perDay.get(key) ?? 0) + r.minutes);
+  }
+  for (const [key, minutes] of perDay) {
+    const [participantId, day] = key.split(' ');
+    const row = ctx.db
+      .prepare('SELECT other_minutes FROM days WHERE participant_id = ? AND day = ?')
+      .get(participantId, day) as { other_minutes: number } | undefined;
+    if ((row?.other_minutes ?? 0) + minutes > MAX_DAY_MINUTES) return false;
+  }
+  return true;
+}
+
+/** The most items one report may hold (a day's activities, entered at once). */
+const MAX_ITEMS = 50;
+
 /** A self-report: every item is the caller's and valid, or nothing is stored. */
 export async function postSelfReport(ctx: ServerContext, c: Context, who: Caller): Promise<Response> {
   const body = await jsonOf(c);
-  if (!Array.isArray(body) || body.length === 0) return badRequest(c, 'A list of self-report items.');
+  if (!Array.isArray(body) || body.length === 0 || body.length > MAX_ITEMS) {
+    return badRequest(c, `A list of 1 to ${String(MAX_ITEMS)} self-report items.`);
+  }
   const rows: SelfReportRow[] = [];
   for (const item of body as unknown[]) {
     const row = reportRow(ctx, c, who, item);
@@ -56,6 +80,9 @@ export async function postSelfReport(ctx: ServerContext, c: Context, who: Caller
     rows.push(row);
   }
   const { db } = ctx;
+  if (!fitsTheDays(ctx, rows)) {
+    return badRequest(c, `A day holds ${String(MAX_DAY_MINUTES)} minutes of activity at most.`);
+  }
   db.transaction(() => {
     const at = ctx.now().toISOString();
     for (const r of rows) {

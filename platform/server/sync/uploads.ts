@@ -4,7 +4,7 @@ import type { ServerContext } from '../core/context';
 import { jsonObjectOf } from '../core/params';
 import { providerLink } from '../core/providers';
 import { badRequest, plainJson } from '../core/reply';
-import { dailyTotals, lastSync, participationsOn, writeDay } from './days';
+import { dailyTotals, lastSync, MAX_DAY_FLIGHTS, MAX_DAY_STEPS, participationsOn, writeDay } from './days';
 
 export const TRACKERS = {
   fitbit: { id: 4, name: 'Fitbit' },
@@ -16,9 +16,6 @@ type Tracker = (typeof TRACKERS)[keyof typeof TRACKERS];
 /** Steps and flights a tracker's service holds beyond what was pulled last time, per pull. */
 const TRACKER_PULL = { steps: 250, flights: 1 };
 
-const MAX_DAY_STEPS = 200000;
-const MAX_DAY_FLIGHTS = 2000;
-
 /** A tracker pull: the linked tracker's new steps and flights are added to today's. */
 export function trackerPull(ctx: ServerContext, c: Context, who: Caller, tracker: Tracker): Response {
   if (providerLink(ctx.db, who.userId)?.pedotypeid !== tracker.id) {
@@ -26,15 +23,15 @@ export function trackerPull(ctx: ServerContext, c: Context, who: Caller, tracker
   }
   const today = ctx.day(0);
   const parts = participationsOn(ctx, who.userId, today);
-  ctx.db.transaction(() => {
-    for (const p of parts) writeDay(ctx, p.id, { day: today, ...TRACKER_PULL }, 'add');
-  })();
+  // What the first participation gained: no more than what is left of the day.
+  const added = ctx.db.transaction(() =>
+    parts.map((p) => writeDay(ctx, p.id, { day: today, ...TRACKER_PULL }, 'add')),
+  )()[0];
   if (tracker.id !== TRACKERS.fitbit.id) return c.json('OK');
-  return c.json(
-    parts.length
-      ? `${TRACKER_PULL.steps} new steps and ${TRACKER_PULL.flights} flight added for today.`
-      : 'Your Fitbit is linked, but no challenge is running today.',
-  );
+  if (!added) return c.json('Your Fitbit is linked, but no challenge is running today.');
+  if (added.steps === 0 && added.flights === 0) return c.json('No new steps for today.');
+  const flights = added.flights === 1 ? '1 flight' : `${String(added.flights)} flights`;
+  return c.json(`${String(added.steps)} new steps and ${flights} added for today.`);
 }
 
 /** Where the next read of a health store starts (the JSON body names the store). */

@@ -1,6 +1,6 @@
 import './achievements.css';
 import type Framework7 from 'framework7/lite';
-import { call, encodeFields, type FieldList } from '../../net';
+import { encodeFields, type FieldList } from '../../net';
 import { store } from '../../store/store';
 import { K } from '../../store/keys';
 import {
@@ -79,6 +79,15 @@ function ensureStrip(): HTMLElement | null {
     renderInto(host, render(stripTemplate, {}));
     host.querySelector('#achievementbutton')?.addEventListener('click', (e) => {
       e.preventDefault();
+      // While a profile screen is loaded, the "All Achievements" popover its page carries answers the button.
+      const popover = document.querySelector<HTMLElement>(
+        '.page[data-name="profile-individual-public"] .popover-na',
+      );
+      const app = getApp();
+      if (popover && app) {
+        app.popover.open(popover, e.currentTarget as HTMLElement);
+        return;
+      }
       loadScreen('view3', 'indiv-all-achievements', [['from', 'mydash']]);
     });
   }
@@ -127,7 +136,7 @@ export function GetIndivAchievements(): void {
   }
   // The rebuild's requests go out together, in its order, once the drawing is done.
   const ucclid = participationId();
-  if (ucclid !== null) afterPaint(() => void call(userAchievementsSummary, { ucclid }));
+  if (ucclid !== null) afterPaint(() => void userAchievementsSummary({ ucclid }));
 }
 
 // ---- The all-achievements screen ----
@@ -204,7 +213,7 @@ function buildAllAchievements(page: ScreenPage): void {
     return;
   }
   const sameSignIn = session();
-  void call<unknown, { ucclid: string }>(userAchievements, { ucclid }).then((reply) => {
+  void userAchievements({ ucclid }).then((reply) => {
     if (reply.ok && storeReply(HOME_KEYS.achievementsindiv, reply.text, sameSignIn)) {
       const value = reply.value;
       buildSections(page.el, typeof value === 'object' && value !== null ? value : null);

@@ -1,4 +1,4 @@
-import { call, onRequestActivity } from '../../net';
+import { onRequestActivity } from '../../net';
 import { store } from '../../store/store';
 import { getApp } from '../../ui';
 import { challengeStats } from '../api';
@@ -37,7 +37,7 @@ export function RefreshChallengeStatsHome(): void {
   if (ucclid === null) return;
   onRequestActivity(noStart, hideIndicator);
   const sameSignIn = session();
-  void call(challengeStats, { ucclid }).then((reply) => {
+  void challengeStats({ ucclid }).then((reply) => {
     if (!reply.ok || !storeReply(HOME_KEYS.challengestats, reply.text, sameSignIn)) return;
     hideIndicator();
     UpdateHomeChallengeStats(reply.text);

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import type { VirtualList } from 'framework7/types';
 import { appVersion } from '../../config';
-import { call } from '../../net';
+
 import { store } from '../../store/store';
 import { lighttheme, LightThemeSwitch, screensize } from '../../shell';
 import { getApp, render, renderInto, screenState } from '../../ui';
@@ -54,7 +54,7 @@ export function ShowRefreshHomeScreen(): void {
   const ucclid = participationId();
   if (ucclid === null) return;
   const sameSignIn = session();
-  void call(activityList, { ucclid }).then((reply) => {
+  void activityList({ ucclid }).then((reply) => {
     if (reply.ok && storeReply(HOME_KEYS.homescreen, reply.text, sameSignIn)) RefreshHomeScreen();
   });
 }

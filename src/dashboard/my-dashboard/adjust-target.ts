@@ -1,8 +1,7 @@
-import { call } from '../../net';
 import { store, K } from '../../store';
 import { getApp, escapeHtml, showMessage } from '../../ui';
 import { RefreshUserData } from '../../shell';
-import { UserTarget } from '../api';
+import { userTarget } from '../api';
 import { num } from '../day-record';
 import { setText } from '../dom';
 import { IndividualDashboardTotalRefresh } from '../stats';
@@ -41,7 +40,7 @@ function showOnProfile(target: string): void {
 /** Sends the new target; on success refreshes the records and the Dashboard, then selects Today. */
 export function SendUserTarget(target: string): void {
   const { ucclid } = userRecord();
-  void call(UserTarget, { ucclid, target }).then((r) => {
+  void userTarget({ ucclid, target }).then((r) => {
     if (!r.ok) {
       showMessage(r.status === 400 ? TARGET_TEXTS.refused : TARGET_TEXTS.failed, TARGET_TEXTS.title);
       return;

@@ -2,9 +2,9 @@ import { screenState } from '../../ui/screen-state';
 import { select } from 'd3-selection';
 import 'd3-transition';
 import { scaleBand, scaleLinear } from 'd3-scale';
-import { call, onRequestActivity } from '../../net';
+import { onRequestActivity } from '../../net';
 import { store, K } from '../../store';
-import { RefreshUserHistoData } from '../api';
+import { refreshUserHistoData } from '../api';
 import { dayAt, parseStats, summaryField, KEY_STATS } from '../day-record';
 import {
   decodeSeries,
@@ -165,7 +165,7 @@ export function HistoForDash(period: HistoPeriod): void {
   const ucclid = userKey();
   afterPaint(() => {
     if (!stillSignedIn()) return;
-    void call(RefreshUserHistoData, { ucclid, day: period }).then((r) => {
+    void refreshUserHistoData({ ucclid, day: period }).then((r) => {
       if (!r.ok || !stillSignedIn()) return;
       const text = r.text;
       if (!decodeSeries(text, sampleCount(period))) return;

@@ -10,6 +10,7 @@ import {
   setActiveTab,
 } from '../../shell';
 import { BindDashboardSyncButtons, GetPedometerInUseLocal } from '../../sync';
+import { CleanUpLeaderboards } from '../../leaderboards';
 import { dayAt, parseStats, shown, KEY_STATS } from '../day-record';
 import { onTap, setAttr, setClass, setShown, setText } from '../dom';
 import { HistoForDash } from './histogram';
@@ -191,7 +192,7 @@ export function MyDashboardTabShow(): void {
   // The provider check of the rebuild shows the right ones again; Samsung Health's are left as they are.
   for (const el of Array.from(document.querySelectorAll<HTMLElement>(PROVIDER_MARKS)))
     el.style.display = 'none';
-  // CleanUpLeaderboards(): the leaderboard lists (leaderboards)
+  CleanUpLeaderboards();
   store.set(KEY_MYDASHTAB, '0');
   removeDaySelection();
   MyDashboardRebuild();

@@ -1,7 +1,6 @@
-import { call } from '../../net';
 import { store, K } from '../../store';
 import { getApp, safeAddress, showMessage, type ScreenPage } from '../../ui';
-import { RegisterApp } from '../api';
+import { registerApp } from '../api';
 import { PASSWORD_MISMATCH, REFUSED_PREFIX, readRegistrationReply, serverFailureMessage } from '../messages';
 import { forgetOtherAccount, openSession } from '../session';
 import { inPage, onTap, show } from '../document';
@@ -66,7 +65,7 @@ export async function userregisterbutton(el: HTMLElement): Promise<void> {
     registering.delete(el);
     showMessage(text, 'Trelvo');
   };
-  const r = await call<string, { username: string; password: string; companycode: string }>(RegisterApp, {
+  const r = await registerApp({
     username,
     password,
     companycode,

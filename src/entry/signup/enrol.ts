@@ -1,7 +1,6 @@
-import { call } from '../../net';
 import { store, K } from '../../store';
 import { openPage, showMessage, type ScreenPage } from '../../ui';
-import { EnrolChallenge, type EnrolBody, type ParticipationEnvelope } from '../api';
+import { enrolChallenge, type EnrolBody } from '../api';
 import { serverFailureMessage } from '../messages';
 import { storeParticipation } from '../session';
 import { inPage, onTap, show } from '../document';
@@ -39,7 +38,7 @@ export async function enrol(el: HTMLElement): Promise<void> {
     metacompanychallengelinkid: store.get(K.division),
     target: store.has(K.targetindex) && Number.isInteger(target) ? target : null,
   };
-  const r = await call<ParticipationEnvelope, EnrolBody>(EnrolChallenge, body);
+  const r = await enrolChallenge(body);
   if (!r.ok) {
     enrolling.delete(el);
     if (r.status !== 401) showMessage(serverFailureMessage(r.status), 'Trelvo');

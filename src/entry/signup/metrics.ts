@@ -1,7 +1,6 @@
-import { call } from '../../net';
 import { store, K } from '../../store';
 import { getApp, showMessage, type ScreenPage } from '../../ui';
-import { SaveSignUpMetrics, type MetricsBody } from '../api';
+import { userMetrics, type MetricsBody } from '../api';
 import { inPage, onTap } from '../document';
 import avatarUrl from '../img/avatar.svg';
 import { openAvatarPopup } from './avatar';
@@ -68,7 +67,7 @@ export async function SaveMetrics(el: HTMLElement): Promise<void> {
     sex: fieldValue(el, 'metricssex'),
     wheelchair: el.querySelector<HTMLInputElement>('input[name="wheelchair"]')?.checked ? 1 : 0,
   };
-  if (!(await saveStep(el, 'metricsbutton', () => call(SaveSignUpMetrics, body)))) return;
+  if (!(await saveStep(el, 'metricsbutton', () => userMetrics(body)))) return;
   if (target === null) store.remove(K.targetindex);
   else store.set(K.targetindex, target);
   viewOf(el)?.router.navigate('/step-signup-permissions/?id=1');

@@ -1,7 +1,6 @@
-import { call } from '../../net';
 import { store, K } from '../../store';
 import { getApp, showMessage, type ScreenPage } from '../../ui';
-import { SaveSignUpProfile, SignUpProfile, type ProfileBody, type SavedProfile } from '../api';
+import { postUserProfile, userProfile, type ProfileBody } from '../api';
 import { inPage, onTap } from '../document';
 import avatarUrl from '../img/avatar.svg';
 import { openAvatarPopup } from './avatar';
@@ -26,7 +25,7 @@ function showInterests(el: HTMLElement): void {
 
 /** Fills the fields that are still empty from what the account already holds (the metrics step's names). */
 async function prefill(el: HTMLElement): Promise<void> {
-  const r = await call<SavedProfile, string | null>(SignUpProfile, store.get(K.UserID));
+  const r = await userProfile(store.get(K.UserID));
   if (!r.ok) return;
   const pairs: [string, string | undefined][] = [
     ['profilefirstname', r.value.firstname],
@@ -70,7 +69,7 @@ export async function saveProfileAndContinue(el: HTMLElement): Promise<void> {
     showMessage(NO_FIRST_NAME, 'Trelvo');
     return;
   }
-  if (!(await saveStep(el, 'saveprofilecontinue', () => call(SaveSignUpProfile, body)))) return;
+  if (!(await saveStep(el, 'saveprofilecontinue', () => postUserProfile(body)))) return;
   viewOf(el)?.router.navigate('/step-signup-companychallenge/');
 }
 

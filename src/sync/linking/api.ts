@@ -1,4 +1,4 @@
-import type { Endpoint } from '../../net';
+import { get, post } from '../../net';
 
 /**
  * The requests of device linking and the provider-selection pages, beside the provider check and the
@@ -22,29 +22,23 @@ const linkForm = (a: LinkArgs) => {
 };
 
 /** Saves a provider choice; the reply must be JSON (its content is not used). */
-export const PostPedoType: Endpoint<LinkArgs> = {
-  method: 'POST',
-  path: '/api/pedometer/PostPedoType',
+export const postPedoType = post('/api/pedometer/PostPedoType', {
   shape: 'json',
   on401: 'ignore',
   form: linkForm,
-};
+});
 
-export const GoogleFitLink: Endpoint<LinkArgs> = {
-  method: 'POST',
-  path: '/api/googlefit/link',
+export const googleFitLink = post('/api/googlefit/link', {
   shape: 'none',
   on401: 'ignore',
   form: linkForm,
-};
+});
 
-export const SHealthLink: Endpoint<LinkArgs> = {
-  method: 'POST',
-  path: '/api/shealth/Link',
+export const sHealthLink = post('/api/shealth/Link', {
   shape: 'none',
   on401: 'ignore',
   form: linkForm,
-};
+});
 
 /** The provider query of the selection pages: the account and its token as form fields. */
 export interface ProviderQueryArgs {
@@ -58,25 +52,18 @@ const queryForm = (a: ProviderQueryArgs) =>
   ] as const;
 
 /** The provider id wrapped in a JSON string. */
-export const GetPedoType: Endpoint<ProviderQueryArgs> = {
-  method: 'POST',
-  path: '/api/pedometer/GetPedoType',
+export const getPedoType = post('/api/pedometer/GetPedoType', {
   shape: 'wrapped',
   on401: 'ignore',
   form: queryForm,
-};
+});
 
 /** The address of a tracker's authorisation page: one JSON string. */
 export interface AddressArgs {
   UserID: string | null;
 }
-const addressRequest = (path: string): Endpoint<AddressArgs> => ({
-  method: 'GET',
-  path,
-  shape: 'json',
-  on401: 'ignore',
-  query: (a) => [['UserID', a.UserID]],
-});
-export const FitbitGetURL = addressRequest('/api/fitbit/GetURL');
-export const PolarGetURL = addressRequest('/api/polar/GetURL');
-export const GarminRequestToken = addressRequest('/api/garmin/getrequesttoken');
+const addressRequest = (path: string) =>
+  get(path, { shape: 'json', on401: 'ignore', query: (a: AddressArgs) => [['UserID', a.UserID]] });
+export const fitbitGetUrl = addressRequest('/api/fitbit/GetURL');
+export const polarGetUrl = addressRequest('/api/polar/GetURL');
+export const garminGetRequestToken = addressRequest('/api/garmin/getrequesttoken');

@@ -1,8 +1,8 @@
 import { SetGoogleFitStepCount, SetPedometerAvailability, exposeHostFunctions } from '../../bridge';
-import { call } from '../../net';
+
 import { K, store } from '../../store';
 import { openPage } from '../../ui/navigate';
-import { GetPedoType } from './api';
+import { getPedoType } from './api';
 import { hasStepCount } from './choice';
 
 /** Hand-over key of the Google Fit step count poll: "0" while it waits, "1" once a count arrived. */
@@ -27,7 +27,7 @@ export function storedProviderName(): string | null {
  * main screen 2000 ms later; a failure leaves the page as it is.
  */
 export function GetPedometerInUse(): number {
-  void call<unknown, { userid: string | null; token: string | null }>(GetPedoType, {
+  void getPedoType({
     userid: store.get(K.UserID),
     token: store.get(K.access_token),
   }).then((reply) => {

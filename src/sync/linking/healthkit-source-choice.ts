@@ -1,8 +1,8 @@
 import { SendNativeAction } from '../../bridge';
-import { call } from '../../net';
+
 import { K, store } from '../../store';
 import { openPage } from '../../ui/navigate';
-import { PostPedoType } from './api';
+import { postPedoType } from './api';
 import { handoverName } from './choice';
 import { exposeHandoverHostFunctions, homeAfterFitbit, storedProviderName } from './handover';
 import './link.css';
@@ -22,16 +22,14 @@ export function startHealthKitSourceChoice(): void {
 
   /** Saves the chosen source as the provider (id 3) and hands over. */
   function UpdatePedometer(source: string): void {
-    void call(PostPedoType, { userid: store.get(K.UserID), pedotypeid: '3', devicename: source }).then(
-      (reply) => {
-        if (!reply.ok) return;
-        store.set(K.SelectedPedometerInUse, '3');
-        store.set(K.SelectedPedometerInUseType, source);
-        window.setTimeout(() => {
-          openPage('pedometerselect2');
-        }, HANDOVER_AFTER_MS);
-      },
-    );
+    void postPedoType({ userid: store.get(K.UserID), pedotypeid: '3', devicename: source }).then((reply) => {
+      if (!reply.ok) return;
+      store.set(K.SelectedPedometerInUse, '3');
+      store.set(K.SelectedPedometerInUseType, source);
+      window.setTimeout(() => {
+        openPage('pedometerselect2');
+      }, HANDOVER_AFTER_MS);
+    });
   }
 
   document.querySelector('.pedonext')?.addEventListener('click', (ev) => {

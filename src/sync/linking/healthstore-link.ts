@@ -1,9 +1,9 @@
 import { SendAndroidCommand } from '../../bridge';
-import { call } from '../../net';
+
 import { K, store } from '../../store';
 import { openPreloader, showMessage, type ScreenPage } from '../../ui';
-import { linkHealthKit } from '../api';
-import { GoogleFitLink, PostPedoType, SHealthLink } from './api';
+import { healthKitStatsLink } from '../api';
+import { googleFitLink, postPedoType, sHealthLink } from './api';
 import { sendSyncHK } from '../check';
 import { announce } from '../events';
 import { SyncGoogleFit } from '../health-stores';
@@ -96,8 +96,8 @@ export function buildHealthKitLink(page: ScreenPage): void {
   const userid = store.get(K.UserID);
   // Apple Health as a whole is linked under its own name, which is the chosen entry's.
   const request = whole
-    ? call(linkHealthKit, undefined)
-    : call(PostPedoType, { userid, pedotypeid: id, devicename: device });
+    ? healthKitStatsLink({ userid })
+    : postPedoType({ userid, pedotypeid: id, devicename: device });
   void request.then((reply) => {
     if (!reply.ok) {
       parts.stop('Apple Health could not be linked. Please check your internet connection and try again.');
@@ -124,25 +124,21 @@ export function buildSHealthLink(page: ScreenPage): void {
   parts.setLines(['One moment...', '', `Connecting to ${device}`]);
   if (!sameProvider(pedo, 2)) return;
   if (refusedBySwitch(2, parts)) return;
-  void call(SHealthLink, { userid: store.get(K.UserID), pedotypeid: '2', devicename: device }).then(
-    (reply) => {
-      if (!reply.ok) {
-        parts.stop(
-          'Samsung Health could not be linked. Please check your internet connection and try again.',
-        );
-        return;
-      }
-      store.set(K.SelectedPedometerInUse, '2');
-      store.set(K.SelectedPedometerInUseType, device);
-      SendAndroidCommand('activateshealth');
-      announce.redrawIn('firstmydashrefresh', 3000);
-      announce.redrawIn('secondmydashrefresh', 6000);
-      announce.refreshStatistics();
-      window.setTimeout(() => {
-        showSuccess(parts, device, false);
-      }, SUCCESS_VIEW_MS);
-    },
-  );
+  void sHealthLink({ userid: store.get(K.UserID), pedotypeid: '2', devicename: device }).then((reply) => {
+    if (!reply.ok) {
+      parts.stop('Samsung Health could not be linked. Please check your internet connection and try again.');
+      return;
+    }
+    store.set(K.SelectedPedometerInUse, '2');
+    store.set(K.SelectedPedometerInUseType, device);
+    SendAndroidCommand('activateshealth');
+    announce.redrawIn('firstmydashrefresh', 3000);
+    announce.redrawIn('secondmydashrefresh', 6000);
+    announce.refreshStatistics();
+    window.setTimeout(() => {
+      showSuccess(parts, device, false);
+    }, SUCCESS_VIEW_MS);
+  });
 }
 
 /** Google Fit (id 1): links, starts a sync and reloads the main screen. */
@@ -154,7 +150,7 @@ export function buildGoogleFitLink(page: ScreenPage): void {
   const connecting = openPreloader(
     'Connecting to Google Fit - you may see several messages pop up asking you to grant access - please accept them all',
   );
-  void call(GoogleFitLink, {
+  void googleFitLink({
     userid: store.get(K.UserID),
     pedotypeid: 1,
     devicename: 'Android Device',

@@ -4,13 +4,13 @@ import {
   SetPedometerAvailability,
   exposeHostFunctions,
 } from '../../bridge';
-import { call, getParameterByName } from '../../net';
+import { getParameterByName } from '../../net';
 import { K, store } from '../../store';
 import { createApp, getApp } from '../../ui';
 import { openPage } from '../../ui/navigate';
 import { getPedoDeviceType } from '../api';
 import { signedIn } from '../participant';
-import { GetPedoType, PostPedoType } from './api';
+import { getPedoType, postPedoType } from './api';
 import authFailedMarkup from './auth-failed.hbs';
 import { CHOICE_ROWS, rowsToPreselect, type ChoiceRow } from './choice';
 import './link.css';
@@ -114,7 +114,7 @@ export function startPedometerSelect(): void {
       openPage('pedometerselectHKFinal');
       return;
     }
-    void call(PostPedoType, { userid: store.get(K.UserID), pedotypeid: id }).then((reply) => {
+    void postPedoType({ userid: store.get(K.UserID), pedotypeid: id }).then((reply) => {
       show($('#saveselection'), false);
       if (!reply.ok) return;
       store.set(K.SelectedPedometerInUse, id);
@@ -126,7 +126,7 @@ export function startPedometerSelect(): void {
 
   /** The host asks which provider is in use; the answer goes back as "pedominuse:" and the id. */
   function GetPedometerInUse(): number {
-    void call<unknown, { userid: string | null; token: string | null }>(GetPedoType, {
+    void getPedoType({
       userid: store.get(K.UserID),
       token: store.get(K.access_token),
     }).then((reply) => {

@@ -1,6 +1,6 @@
 import { ISANDROID } from '../../config';
 import { SendAndroidCommand, SendNativeAction } from '../../bridge';
-import { call } from '../../net';
+
 import { K, store } from '../../store';
 import { openPage, openPreloader, showMessage, type ScreenPage } from '../../ui';
 import { getPedoDeviceType } from '../api';
@@ -33,7 +33,7 @@ function insecureAddressMessage(t: Tracker): string {
 /** Step 1: the authorisation page's address from the server, handed to the host. */
 function startAuthorisation(t: Tracker): void {
   const closePreloader = t.addressPreloader ? openPreloader(t.addressPreloader) : () => {};
-  void call<unknown, { UserID: string | null }>(t.address, { UserID: store.get(K.UserID) }).then((reply) => {
+  void t.address({ UserID: store.get(K.UserID) }).then((reply) => {
     closePreloader();
     if (!reply.ok) return;
     if (!isSecureAddress(reply.value)) {

@@ -1,6 +1,5 @@
 import type { ActionParams } from '../../bridge';
-import type { Endpoint } from '../../net';
-import { FitbitGetURL, GarminRequestToken, PolarGetURL, type AddressArgs } from './api';
+import { fitbitGetUrl, garminGetRequestToken, polarGetUrl } from './api';
 
 /** The three trackers linked through their makers' websites, and what differs between their screens. */
 export interface Tracker {
@@ -8,7 +7,7 @@ export interface Tracker {
   pedo: number;
   /** The device name stored once the server confirms the link. */
   storedName: string;
-  address: Endpoint<AddressArgs>;
+  address: typeof fitbitGetUrl;
   /** The preloader while the address is fetched; Polar shows none. */
   addressPreloader: string | null;
   checkPreloader: string;
@@ -27,7 +26,7 @@ export const TRACKERS: Record<'fitbit' | 'polar' | 'garmin', Tracker> = {
     page: 'deviceselection-fitbit',
     pedo: 4,
     storedName: 'Fitbit',
-    address: FitbitGetURL,
+    address: fitbitGetUrl,
     addressPreloader: 'One moment - taking you to Fitbit',
     checkPreloader: 'Confirming Fitbit Connection',
     success: { text: 'Your Fitbit device was successfully linked', title: 'Fitbit Connected Successfully' },
@@ -49,7 +48,7 @@ export const TRACKERS: Record<'fitbit' | 'polar' | 'garmin', Tracker> = {
     page: 'deviceselection-polar',
     pedo: 6,
     storedName: 'Polar',
-    address: PolarGetURL,
+    address: polarGetUrl,
     addressPreloader: null,
     checkPreloader: 'Confirming Polar Connection',
     success: { text: 'Your Polar device was successfully linked', title: 'Polar Connected Successfully' },
@@ -71,7 +70,7 @@ export const TRACKERS: Record<'fitbit' | 'polar' | 'garmin', Tracker> = {
     page: 'deviceselection-garmin',
     pedo: 5,
     storedName: 'Garmin Connect',
-    address: GarminRequestToken,
+    address: garminGetRequestToken,
     addressPreloader: 'Connecting to Garmin...',
     checkPreloader: 'Confirming Garmin Connection',
     success: {

@@ -1,4 +1,4 @@
-import { call, closePreloader } from '../../net';
+import { closePreloader } from '../../net';
 import { store } from '../../store/store';
 import { K } from '../../store/keys';
 import { getApp, openPage, render, showMessage, type ScreenPage } from '../../ui';
@@ -68,7 +68,7 @@ interface UploadState {
 function upload(items: SelfReportItem[], st: UploadState): void {
   if (st.state !== 'idle') return;
   st.state = 'sending';
-  void call(postSelfReport, items).then((reply) => {
+  void postSelfReport(items).then((reply) => {
     if (!reply.ok) {
       st.state = 'idle';
       showMessage(SELF_REPORT_FAILED, 'Other Activities');
@@ -115,7 +115,7 @@ function onSave(root: HTMLElement, st: UploadState): void {
 /** Builds the self-report screen: intensity list, the rows the person is offered, the save button. */
 export function buildSelfReport(page: ScreenPage): void {
   const root = page.el;
-  void call(getIntensitiesSelfReport, undefined).then((reply) => {
+  void getIntensitiesSelfReport().then((reply) => {
     if (reply.ok) fillIntensities(root, reply.value);
   });
   showRows(root);

@@ -1,0 +1,231 @@
+import { IndividualDashboardTotalRefresh } from '../dashboard';
+import { RebindInstabug } from '../shell';
+import { store } from '../store';
+import { askQuestion, getApp, render, screenState, type ScreenPage } from '../ui';
+import { getOtherDrilldownSigningOut, getSelfReportItemHistory, removeSelfReportItem } from './api';
+import { CACHE, participantKey } from './data';
+import historyrow from './historyrow.hbs';
+import { showOtherDay } from './screens';
+import { SOURCES } from './summary';
+
+/** Every history row is this tall; the list draws only the rows in sight. */
+export const ROW_HEIGHT = 59;
+
+type VirtualList = ReturnType<NonNullable<ReturnType<typeof getApp>>['virtualList']['create']>;
+const lists = screenState(() => ({ list: null as VirtualList | null }));
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function parse(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/** A row of a day list: the day's date text and its sum with the list's unit. */
+export interface DayRow {
+  date: unknown;
+  sum: unknown;
+}
+
+/** The day entries of a list: `rangedatestring` and `rangesum` of each, in the list's order. */
+export function dayRows(bydaylist: unknown): DayRow[] {
+  if (!Array.isArray(bydaylist)) return [];
+  return bydaylist.filter(isRecord).map((e) => ({ date: e.rangedatestring, sum: e.rangesum }));
+}
+
+/** The source's days of a split record; none for a source other than steps, flights or other. */
+export function sourceRows(split: unknown, source: string): DayRow[] {
+  if (!isRecord(split) || !(SOURCES as readonly string[]).includes(source)) return [];
+  if (!SOURCES.every((s) => isRecord(split[s]))) return [];
+  const part = split[source] as Record<string, unknown>;
+  return dayRows(part.bydaylist);
+}
+
+/** A self-report history entry as its row shows it. */
+export interface SelfReportRow {
+  self: true;
+  id: string;
+  activity: unknown;
+  intensity: unknown;
+  date: unknown;
+  minutes: unknown;
+}
+
+/** The self-report history, the reply's last entry first; entries without an id are left out. */
+export function selfReportRows(reply: readonly unknown[]): SelfReportRow[] {
+  return reply
+    .filter(isRecord)
+    .filter((e) => typeof e.userselfreportlinkid === 'number' || typeof e.userselfreportlinkid === 'string')
+    .map((e) => ({
+      self: true as const,
+      id: String(e.userselfreportlinkid),
+      activity: e.selfreportactivity,
+      intensity: e.intensity,
+      date: e.activitydatestring,
+      minutes: e.timevalue,
+    }))
+    .reverse();
+}
+
+/** Builds a screen's list anew with these rows. */
+function showList(root: HTMLElement, items: readonly object[]): VirtualList | null {
+  const app = getApp();
+  const el = root.querySelector<HTMLElement>('.drillhistorylist');
+  if (!app || !el) return null;
+  const state = lists.of(root);
+  state.list?.destroy();
+  state.list = app.virtualList.create({
+    el,
+    items: [...items],
+    height: ROW_HEIGHT,
+    renderItem: (item: object) => render(historyrow, item),
+  });
+  return state.list;
+}
+
+function setTitle(root: HTMLElement, cls: 'heading' | 'headingmore', text: string): void {
+  const title = root.querySelector<HTMLElement>('.navbar .title');
+  if (!title) return;
+  title.classList.add(cls);
+  title.textContent = text;
+}
+
+const typeOf = (page: ScreenPage): string => page.query.type ?? '';
+
+/** A day row's classes: grey dates on some lists, a swipe-out row on the day view. */
+function dayItem(row: DayRow, index: number, unit: string, grey: boolean, swipe = false): object {
+  return {
+    ...row,
+    index,
+    unit,
+    swipe,
+    rowClass: swipe ? 'swipeout drillhistoryrow' : 'drillhistoryrow',
+    contentClass: swipe ? 'swipeout-content item-content' : 'item-content',
+    titleClass: grey ? 'item-title drillhistorydate' : 'item-title',
+  };
+}
+
+function cacheList(root: HTMLElement, rows: DayRow[], unit: string, grey: boolean): void {
+  showList(
+    root,
+    rows.map((r, index) => dayItem(r, index, unit, grey)),
+  );
+}
+
+export function buildStepHistory(page: ScreenPage): void {
+  const rec = parse(store.get(CACHE.stephistory));
+  cacheList(page.el, dayRows(isRecord(rec) ? rec.bydaylist : null), 'steps', true);
+}
+
+export function buildFlightHistory(page: ScreenPage): void {
+  const rec = parse(store.get(CACHE.flighthistory));
+  cacheList(page.el, dayRows(isRecord(rec) ? rec.bydaylist : null), 'flights', true);
+}
+
+/** The calories of one source per day, from the cached calories split. */
+export function GetCalActivityHistory(root: HTMLElement, source: string): void {
+  cacheList(root, sourceRows(parse(store.get(CACHE.calories)), source), 'cal', false);
+}
+
+/** The points of one source per day, from the cached points split. */
+export function GetPointsActivityHistory(root: HTMLElement, source: string): void {
+  cacheList(root, sourceRows(parse(store.get(CACHE.points)), source), 'points', false);
+}
+
+export function buildCalsHistory(page: ScreenPage): void {
+  setTitle(page.el, 'heading', `Calories from ${typeOf(page)}`);
+  GetCalActivityHistory(page.el, typeOf(page));
+}
+
+export function buildPointsHistory(page: ScreenPage): void {
+  setTitle(page.el, 'heading', `Points from ${typeOf(page)}`);
+  GetPointsActivityHistory(page.el, typeOf(page));
+}
+
+/** The self-reports of one type, fetched afresh, newest first, each with its Delete. No failure reaction. */
+export function GetOtherActivityHistory(root: HTMLElement, typeid: string): void {
+  const ucclid = participantKey();
+  if (ucclid === null) return;
+  void getSelfReportItemHistory({ ucclid, typeid }).then((r) => {
+    if (r.ok && root.isConnected) showList(root, selfReportRows(r.value));
+  });
+}
+
+/** The other-activities screen beneath a history list in the same view, if it is there. */
+function otherScreenBehind(root: HTMLElement): HTMLElement | null {
+  return root.parentElement?.querySelector<HTMLElement>('.page[data-name="drillother"]') ?? null;
+}
+
+/**
+ * Asks, removes the entry on the server, then lists the type again, refreshes the statistics and, 2 s
+ * later, the other-activities screen behind the list. Nothing follows a failed removal.
+ */
+export function DeleteOtherActivity(root: HTMLElement, id: string, typeid: string): void {
+  askQuestion('Are you sure you want to delete this entry?', 'Remove Self Report Item', () => {
+    void removeSelfReportItem({ id }).then((r) => {
+      if (!r.ok) return;
+      GetOtherActivityHistory(root, typeid);
+      IndividualDashboardTotalRefresh(1);
+      window.setTimeout(() => {
+        const other = otherScreenBehind(root);
+        if (other) showOtherDay(other);
+      }, 2000);
+    });
+  });
+}
+
+export function buildOtherHistory(page: ScreenPage): void {
+  const root = page.el;
+  RebindInstabug();
+  setTitle(root, 'heading', `History for ${typeOf(page)}`);
+  const typeid = page.query.activityid ?? '';
+  GetOtherActivityHistory(root, typeid);
+  root.addEventListener('click', (ev) => {
+    const button = (ev.target as Element | null)?.closest<HTMLElement>('.drilldelete');
+    if (!button?.dataset.id) return;
+    ev.preventDefault();
+    DeleteOtherActivity(root, button.dataset.id, typeid);
+  });
+}
+
+/** Minutes per day of one self-reported type; a row's Delete takes it off this screen only. */
+export function buildOtherHistoryMore(page: ScreenPage): void {
+  const root = page.el;
+  const type = typeOf(page);
+  setTitle(root, 'headingmore', `Day view for ${type}`);
+  const ucclid = participantKey();
+  if (ucclid !== null) {
+    void getOtherDrilldownSigningOut({ ucclid }).then((r) => {
+      if (!r.ok || !root.isConnected) return;
+      const rec = r.value[type];
+      const rows = dayRows(isRecord(rec) ? rec.bydaylist : null);
+      showList(
+        root,
+        rows.map((row, index) => dayItem(row, index, 'minutes', true, true)),
+      );
+    });
+  }
+  root.addEventListener('click', (ev) => {
+    const button = (ev.target as Element | null)?.closest<HTMLElement>('.drilldelete');
+    const row = button?.closest<HTMLElement>('li');
+    if (!button || !row) return;
+    ev.preventDefault();
+    askQuestion(
+      `Are you sure want to delete this self reported ${type} activity?`,
+      'Delete?',
+      () => {
+        const list = lists.peek(root)?.list;
+        const at = list?.items.indexOf(
+          list.items.find((it) => String((it as { index?: unknown }).index) === button.dataset.index),
+        );
+        if (list && at !== undefined && at >= 0) list.deleteItem(at);
+      },
+      () => getApp()?.swipeout.close(row),
+    );
+  });
+}
