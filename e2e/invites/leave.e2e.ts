@@ -3,15 +3,13 @@ import { expect, test } from '../fixture';
 
 const NOAH = 'noah.patel@northwind.example';
 
-/** The My Team tab's manage button, as the team dashboard draws it. */
+/** The My Team tab's manage button beside "Team Members". */
 async function openTeamMenu(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    if (!document.querySelector('#tab-2 .manageteam'))
-      document
-        .getElementById('tab-2')
-        ?.insertAdjacentHTML('beforeend', '<a href="#" class="manageteam">+</a>');
-  });
-  await page.locator('#tab-2 .manageteam').dispatchEvent('click');
+  if (!(await page.locator('#tab-2').evaluate((t) => t.classList.contains('tab-active')))) {
+    await page.locator('#tab2').click();
+  }
+  await expect(page.locator('#tab-2 .teamdashname')).not.toHaveText('Loading...');
+  await page.locator('#tab-2 .manageteam').click();
 }
 
 const menu = (page: Page) => page.locator('.actions-modal.teamactionmenu');
@@ -54,7 +52,7 @@ test.describe('the team action menu', () => {
 
   test('a second OK while the leave is under way sends nothing more', async ({ page, trelvo }) => {
     trelvo.script('GET', '/api/v1/LeaveTeam', {
-      delay: 1500,
+      delay: 6000,
       times: 1,
       json: '{"usercompanychallengeteamlinkid":"0"}',
     });
