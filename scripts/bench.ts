@@ -9,6 +9,7 @@ import { listenForTest, type RunningServer } from '../platform/server/listen';
 import { findChromium } from './find-chromium.mjs';
 import { benchInviteLists } from './bench-invites';
 import { benchTeamMemberList } from './bench-team';
+import { benchInboxList } from './bench-inbox';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -88,6 +89,61 @@ async function timeEmptyTap(page: Page, server: RunningServer): Promise<number> 
   await page.waitForLoadState('networkidle');
   await timeTap(page, 'a[href="#e1"]');
   return timeTap(page, 'a[href="#e3"]');
+}
+
+/** A full leaderboard of `rows` participants on its detail page: build time and the rows in the DOM. */
+async function timeBoard(
+  page: Page,
+  server: RunningServer,
+  rows: number,
+): Promise<{ ms: number; domRows: number; fullHeight: boolean }> {
+  const board = Array.from({ length: rows }, (_x, i) => ({
+    ranking: i + 1,
+    count: 900000 - i,
+    countnoun: 'steps',
+    leaderboardtypeid: 2,
+    descriptivename: 'Most steps',
+    firstname: `Walker${i}`,
+    lastname: 'Bench',
+    avatarfilename: 'default-avatar.svg',
+    usercompanychallengelinkid: String(100000 + i),
+  }));
+  await seed(page, server);
+  await page.goto(`${server.url}/tq/dash.html?go=x`);
+  await page.waitForFunction(() =>
+    Boolean((document.getElementById('tab-4') as { f7View?: unknown } | null)?.f7View),
+  );
+  await page.waitForLoadState('networkidle');
+  await page.click('#tab4');
+  await page.waitForLoadState('networkidle');
+  // The tab's own boards have been answered; the detail page's request gets the long board.
+  server.script('GET', '/api/v1/UserLeaderboards', { json: JSON.stringify(board), times: 1 });
+  type Probe = Window & { __t0?: number; __t1?: number };
+  await page.evaluate(() => {
+    type Nav = { f7View: { router: { navigate: (url: string) => void } } };
+    (window as Probe).__t0 = performance.now();
+    (document.getElementById('tab-4') as unknown as Nav).f7View.router.navigate(
+      '/leaderboard-individual-detail/?type=steps&desc=Most%20steps&leaderboardtypeid=2',
+    );
+  });
+  await page.waitForFunction(
+    () => {
+      if (!document.querySelector('#tab-4 .lbdetaillist .lbdetailrow')) return false;
+      (window as Probe).__t1 = performance.now();
+      return true;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+  return page.evaluate((n) => {
+    const list = document.querySelector<HTMLElement>('#tab-4 .lbdetaillist');
+    const w = window as Probe;
+    return {
+      ms: (w.__t1 ?? 0) - (w.__t0 ?? 0),
+      domRows: list?.querySelectorAll('.lbdetailrow').length ?? 0,
+      fullHeight: (list?.querySelector('ul')?.getBoundingClientRect().height ?? 0) >= n * 58 - 1,
+    };
+  }, rows);
 }
 
 function gzippedAssets(htmlFile: string): { js: number; css: number } {
@@ -181,6 +237,17 @@ try {
     dashTap.push(await timeDashboardTap(page, server));
     emptyTap.push(await timeEmptyTap(page, server));
   }
+  const boards: Record<number, { ms: number[]; domRows: number; fullHeight: boolean }> = {};
+  for (const rows of [100, 10000]) {
+    const runs = { ms: [] as number[], domRows: 0, fullHeight: true };
+    for (let i = 0; i < Math.min(RUNS, 5); i++) {
+      const r = await timeBoard(page, server, rows);
+      runs.ms.push(r.ms);
+      runs.domRows = Math.max(runs.domRows, r.domRows);
+      runs.fullHeight &&= r.fullHeight;
+    }
+    boards[rows] = runs;
+  }
   const d = median(dash);
   const e = median(empty);
   const dt = median(dashTap);
@@ -192,6 +259,19 @@ try {
   console.log(`Dashboard tab: tap to painted, median of ${RUNS}: ${dt.toFixed(1)} ms`);
   console.log(`empty page-framework view, same tab: tap to painted, median of ${RUNS}: ${et.toFixed(1)} ms`);
   console.log(`ratio Dashboard tap / empty tap: ${(dt / et).toFixed(2)}`);
+  const small = boards[100] ?? { ms: [0], domRows: 0, fullHeight: false };
+  const large = boards[10000] ?? { ms: [0], domRows: 0, fullHeight: false };
+  for (const [rows, b] of [
+    [100, small],
+    [10000, large],
+  ] as const) {
+    console.log(
+      `leaderboard detail page, ${rows} rows: ${b.domRows} rows in the DOM, built in ${median(b.ms).toFixed(1)} ms (median), list height ${b.fullHeight ? 'follows every row' : 'SHORT'}`,
+    );
+  }
+  console.log(
+    `ratio leaderboard 10000 / 100 rows: DOM rows ${(large.domRows / small.domRows).toFixed(2)}, build time ${(median(large.ms) / median(small.ms)).toFixed(2)}`,
+  );
   console.log(
     `dash loads ${(sizes.js / 1024).toFixed(1)} KiB of JavaScript and ${(sizes.css / 1024).toFixed(1)} KiB of CSS, gzipped`,
   );
@@ -202,6 +282,7 @@ try {
       `10,000 items ${many.ms.toFixed(1)} ms, ${many.rows} rows; ratio ${(many.ms / few.ms).toFixed(2)}`,
   );
   for (const line of await benchTeamMemberList(page, server)) console.log(line);
+  for (const line of await benchInboxList(page, server)) console.log(line);
   await benchInviteLists(page, server, seed);
 } finally {
   await browser?.close();

@@ -62,13 +62,13 @@ export function handlebarsPrecompile(): Plugin {
     },
     transform(code, id) {
       if (!id.endsWith('.hbs')) return null;
-      const spec = Handlebars.precompile(code, { strict: false, knownHelpersOnly: false });
+      const compiled = Handlebars.precompile(code, { strict: false, knownHelpersOnly: false });
       const isPartial = resolve(id).startsWith(partialsDir);
       return {
         code:
           `import Handlebars from 'handlebars/runtime';\n` +
           (isPartial ? '' : `import '/src/ui/helpers';\n`) +
-          `export default Handlebars.template(${String(spec)});\n`,
+          `export default Handlebars.template(${String(compiled)});\n`,
         map: null,
       };
     },

@@ -78,7 +78,10 @@ test.describe('inbox badges', () => {
 
   test("the stand-in server's counts for the demo user", async ({ page, trelvo }) => {
     await trelvo.open('dash', { store: trelvo.signedIn(), waitFor: '.views' });
-    await expect(page.locator('.globalnotificationcount2')).toHaveText('5');
+    // Invitations 1, team chat 2, general notifications 1, challenge notifications 2, expert 1, health bits 2.
+    await expect(page.locator('.globalnotificationcount2')).toHaveText('9');
+    await expect(page.locator('.badgehealthbits')).toHaveText('2');
+    await expect(page.locator('.badgechallengenotifications')).toHaveText('2');
     await expect(page.locator('.badgeteamchat')).toHaveText('2');
     await expect(page.locator('.badgeteaminvitations')).toHaveText('1');
   });

@@ -50,8 +50,12 @@ export function ranges(trelvo: TrelvoDriver, path: string): string[] {
 }
 
 /** Opens the main screen (Home in front) and shows the My Team tab by its tab-bar link. */
-export async function openTeamTab(trelvo: TrelvoDriver, store = trelvo.signedIn()): Promise<void> {
-  await trelvo.open('dash', { store });
+export async function openTeamTab(
+  trelvo: TrelvoDriver,
+  store = trelvo.signedIn(),
+  platform: 'android' | 'ios' = 'android',
+): Promise<void> {
+  await trelvo.open('dash', { store, platform });
   await expect(trelvo.page.locator('#tab-0')).toHaveClass(/tab-active/);
   await trelvo.page.locator('#tab2').click();
   await expect(trelvo.page.locator('#tab-2')).toHaveClass(/tab-active/);

@@ -52,6 +52,16 @@ test.describe('team member list', () => {
     expect(await rows(page).count()).toBeLessThanOrEqual(60);
   });
 
+  test('the iOS look has rows of 61 px on the tab and 62 px on the team profile', async ({
+    page,
+    trelvo,
+  }) => {
+    await openTeamTab(trelvo, trelvo.signedIn(), 'ios');
+    await expect(rows(page).first()).toHaveCSS('height', '61px');
+    await page.evaluate(() => document.getElementById('rightmenu-teamprofile')?.click());
+    await expect(page.locator('#tab-0 .page-current li.teamprofilerow').first()).toHaveCSS('height', '62px');
+  });
+
   test('the minimum-size note follows the team’s current size', async ({ page, trelvo }) => {
     trelvo.script('GET', MEMBERS, { json: [member(0), member(1)], times: 1 });
     trelvo.script('GET', MEMBERS, { json: [member(0), member(1), member(2)], times: 1 });

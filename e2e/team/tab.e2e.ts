@@ -166,8 +166,14 @@ test.describe('team statistics', () => {
   test('the figures follow their formats and the donut takes the three sources', async ({ page, trelvo }) => {
     trelvo.script('GET', SUMMARY, {
       json: summary({ total: 1234567, steps: 100001, stepsdist: 1999, othertime: 75, flights: 1234 }),
+      delay: 1500,
     });
     await openTeamTab(trelvo);
+    // Before the reply: the placeholder's four segments, the layout's first values.
+    await expect(page.locator('#chartteam path.teamdonutsegment')).toHaveCount(4);
+    await expect(page.locator('.teamdashtotal')).toHaveText('0');
+    await expect(page.locator('.teamdashheading')).toHaveText('Loading all time team dashboard');
+    await expect(page.locator('.teamdashspinner')).toBeVisible();
     await expect(page.locator('.teamdashtotal')).toHaveText('1,234,567');
     await expect(page.locator('.teamtilesteps')).toHaveText('100k');
     await expect(page.locator('.teamtileflights')).toHaveText('1234');
@@ -239,6 +245,22 @@ test.describe('team statistics', () => {
     await trelvo.idle();
     expect(ranges(trelvo, MEMBERS)).toEqual(['100', '4']);
     await expect(page.locator('#myteammembers')).toHaveAttribute('data-range', '4');
+  });
+
+  test('a refused token on today’s statistics signs out; on a past day it does not', async ({
+    page,
+    trelvo,
+  }) => {
+    trelvo.script('GET', SUMMARY, { status: 401, json: {}, times: 1 });
+    trelvo.script('GET', MEMBERS, { json: [member(0)] });
+    await openTeamTab(trelvo);
+    await expect(page.locator('.teamdashheading')).toHaveText(
+      'Failed to load the team dashboard - please try again.',
+    );
+    expect(await trelvo.storeValue('access_token')).not.toBeNull();
+    trelvo.script('GET', SUMMARY, { status: 401, json: {} });
+    await page.locator('#tabday0team').click();
+    await trelvo.expectPage('signin.html?reason=token');
   });
 
   test('a failed view says so and stops its spinner', async ({ page, trelvo }) => {

@@ -74,6 +74,8 @@ const PUBLIC = new Map<string, string>([
   ['GET /ios/tq/dev/devsettings.json', 'local developers only'],
   ['GET /version.txt', 'a host file'],
   ['GET /ios/version.txt', 'a host file'],
+  ['GET /Content/ArticleImages/:name', "the content server's article pictures"],
+  ['GET /Content/CompanyNotificationImages/:name', "the content server's notification pictures"],
 ]);
 /** Folders of files (the web content, the host's files, pictures) are served to anyone. */
 const isPublic = (r: Route) =>
@@ -570,6 +572,7 @@ describe('the request log', () => {
     const me = s.person('zoe.kowalski@northwind.example');
     await s.postForm('/Token', {}, { grant_type: 'password', username: DEMO_EMAIL, password: DEMO_PASSWORD });
     await s.postJson('/api/v1/WhiteList', me.auth, { token: me.token, userid: me.userId });
+    await s.get(`/api/test?token=${me.token}&password=${DEMO_PASSWORD}`, me.auth);
     const text = JSON.stringify(s.log);
     expect(text).not.toContain(me.token);
     expect(text).not.toContain(DEMO_PASSWORD);

@@ -13,6 +13,7 @@ import { leaderboards } from './leaderboards';
 import { team } from './team';
 import { profile } from './profile';
 import { drilldown } from './drilldown';
+import { inbox } from './inbox';
 
 /**
  * Every subsystem of the stand-in server, listed once: a new one adds its folder and one line here.
@@ -33,4 +34,5 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   team,
   profile,
   drilldown,
+  inbox,
 ];

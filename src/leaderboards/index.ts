@@ -1,6 +1,7 @@
 /** Leaderboards and the hall of fame. */
 import { onTabClick, onTabShow, setActiveTab } from '../shell';
 import type { PageMap } from '../ui';
+import { buildIndividualDetail, buildTeamDetail } from './detail/detail';
 import { HallOfFameTabShow, HallOfFameTabTap } from './halloffame-tab';
 import { LeaderboardTabTap, RebindLeaderboardCountrySwitch, installLeaderboardTab } from './tab/tab';
 
@@ -14,9 +15,13 @@ export { CheckEmptyLeaderboards } from './tab/frame';
 export { GetLeaderboardByType } from './tab/individual';
 export { GenerateTeamLeaderboards, GetTeamLeaderboardByType } from './tab/team';
 export { onHallOfFameTabShow, resetHallOfFameTitle } from './halloffame-tab';
+export { LeaderBoardTeam } from './detail/detail';
 
 /** The screens of the leaderboards and the hall of fame, page name to build handler; `main/dash.ts` registers them. */
-export const pages: PageMap = {};
+export const pages: PageMap = {
+  'leaderboard-individual-detail': buildIndividualDetail,
+  'leaderboard-team-detail': buildTeamDetail,
+};
 
 /**
  * Wires the leaderboards and the hall of fame into the main screen once: the Leaderboard tab's frame and

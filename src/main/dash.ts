@@ -12,7 +12,7 @@ import { getParameterByName } from '../net';
 import { installUnauthorizedReactions } from '../session';
 import { store } from '../store/store';
 import { K } from '../store/keys';
-import { createApp, registerPage, registerPages, type PageMap } from '../ui';
+import { createApp, registerPages, type PageMap } from '../ui';
 import { createViews, showTab } from '../ui/views';
 import {
   Dash3Blackout,
@@ -187,7 +187,6 @@ function startUp(): void {
   // bind refreshteammembers
   // the screens of every subsystem by page name, then each subsystem's own wiring (its tab reactions)
   for (const subsystem of SUBSYSTEMS) registerPages(subsystem.pages);
-  registerPage('ask-the-expert-inbox-viewitem', () => GlobalChatClearTimers());
   for (const subsystem of SUBSYSTEMS) subsystem.install();
   // 20. routing
   if (Number(getParameterByName('mydash')) === 1) {

@@ -115,6 +115,6 @@ export function RoutePushAction(): void {
       return;
     }
     showTab('tab-0');
-    loadScreen('view0', page, [], { reload: true });
+    loadScreen('view0', page, page === 'ask-the-expert-inbox' ? [['id', '1271']] : [], { reload: true });
   });
 }

@@ -32,7 +32,6 @@ export const pages: PageMap = {
 export function install(): void {
   renderTeamTab();
   bindTeamTabControls();
-  // The Challenge tab's countdown is stopped by the tab's show too, once the Challenge tab offers it.
-  onTabShow('tab-2', () => teamTabShown(() => {}));
+  onTabShow('tab-2', teamTabShown);
   providePullRefresh('TeamDashboardRefresh', () => TeamDashboardRefresh());
 }

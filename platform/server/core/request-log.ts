@@ -4,7 +4,7 @@ import type { MiddlewareHandler } from 'hono';
 export interface LoggedRequest {
   method: string;
   path: string;
-  /** The query exactly as sent, without "?" */
+  /** The query exactly as sent, without "?" (a `token` or `password` parameter masked). */
   rawQuery: string;
   /** Decoded query parameters in order. */
   query: [string, string][];
@@ -81,6 +81,18 @@ export function maskedBody(body: string, contentType: string): string {
   return out.toString();
 }
 
+/** The query as the log keeps it: a secret parameter (`token`, `password`) masked, the rest as sent. */
+function maskedQuery(url: URL): { rawQuery: string; query: [string, string][] } {
+  const query = [...url.searchParams.entries()];
+  const rawQuery = url.search.replace(/^\?/, '');
+  if (!query.some(([k]) => SECRET_FIELDS.has(k.toLowerCase()))) return { rawQuery, query };
+  const masked = query.map(([k, v]): [string, string] => [
+    k,
+    SECRET_FIELDS.has(k.toLowerCase()) ? secretMark(v) : v,
+  ]);
+  return { rawQuery: new URLSearchParams(masked).toString(), query: masked };
+}
+
 /**
  * Keeps the requests in `log` for the tests that read it: at most `max` of them (the oldest dropped),
  * bodies cut short, tokens and passwords masked. Runs after the body limits, so it never reads an
@@ -93,8 +105,7 @@ export function requestLogger(log: LoggedRequest[], max = MAX_LOGGED_REQUESTS): 
     log.push({
       method: c.req.method,
       path: url.pathname,
-      rawQuery: url.search.replace(/^\?/, ''),
-      query: [...url.searchParams.entries()],
+      ...maskedQuery(url),
       headers: maskedHeaders(c.req.raw.headers),
       body: maskedBody(raw.slice(0, MAX_LOGGED_BODY), c.req.header('Content-Type') ?? ''),
       at: Date.now(),

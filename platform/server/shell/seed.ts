@@ -5,5 +5,5 @@ export function seedShell(db: DB): void {
   db.prepare(
     `INSERT OR IGNORE INTO inbox_badges (participant_id, teaminvitations, teamchat, generalnotifications,
        challengenotifications, asktheexpert, healthbits) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run('6001', 1, 2, 1, 0, 0, 1);
+  ).run('6001', 1, 2, 1, 2, 1, 2);
 }

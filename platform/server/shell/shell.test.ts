@@ -21,9 +21,10 @@ describe('inbox badges', () => {
       teaminvitations: 1,
       teamchat: 2,
       generalnotifications: 1,
-      challengenotifications: 0,
-      asktheexpert: 0,
-      healthbits: 1,
+      // The inbox counts follow from the seeded read marks and answers.
+      challengenotifications: 2,
+      asktheexpert: 1,
+      healthbits: 2,
     });
   });
 

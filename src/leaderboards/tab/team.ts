@@ -5,7 +5,7 @@ import { leaderboardtype, setLeaderboardtype } from '../../shell';
 import { getTeamBoard } from '../api';
 import { listTeamName, splitBoard, teamAvatarUrl, teamSizeNote, text } from '../boards';
 import { LEADERBOARD_KEY } from '../keys';
-import { GoToTeamProfileFromLeaderboard, openTeamProfile } from '../nav';
+import { GoToTeamProfileFromLeaderboard, openPodiumTeamProfile } from '../nav';
 import {
   CheckEmptyLeaderboards,
   all,
@@ -80,7 +80,7 @@ export function GetTeamLeaderboardByType(typeid: number): void {
         row,
         avatar: teamAvatarUrl(row.avatarfilename, TEAM_PICTURE),
         onTap: () => {
-          if (leaderboardtype() === 'team') openTeamProfile(text(row.teamcompanychallengelinkid), 8);
+          if (leaderboardtype() === 'team') openPodiumTeamProfile(text(row.teamcompanychallengelinkid));
         },
       });
     }

@@ -191,10 +191,12 @@ export function retryMembers(): void {
   else dayTab(root, 0)?.click();
 }
 
-/** Everything the tab does each time it comes to the front. */
-export function teamTabShown(stopCountDown: () => void): void {
+/**
+ * Everything the tab does each time it comes to the front (the Challenge tab stops its own countdown on
+ * the same show, from its install, which runs before this one's).
+ */
+export function teamTabShown(): void {
   const root = teamTab()?.root;
-  stopCountDown();
   TeamDashboardRefresh(100);
   if (!root) return;
   if (lighttheme() === 1) {
