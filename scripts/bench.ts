@@ -164,6 +164,95 @@ execFileSync('npx', ['vite', 'build', '--config', 'bench/vite.config.ts', '--log
   cwd: root,
   stdio: 'inherit',
 });
+/** A profile's comment list of `n` comments, as the summary and list requests answer it. */
+function comments(n: number, profile: string): Record<string, unknown>[] {
+  return Array.from({ length: n }, (_, i) => ({
+    CommentID: 90000 + i,
+    UserCompanyChallengeLinkID: profile,
+    FromUserCompanyChallengeLinkID: '6002',
+    FromFirstName: 'Noah',
+    FromAvatar: 'default-avatar.svg',
+    CommentText: `Comment number ${i + 1} on the harbour loop`,
+    AddDateTime: new Date(Date.UTC(2026, 11, 1) + i * 60000).toISOString(),
+  }));
+}
+
+/**
+ * Milliseconds from loading a screen into the Home view to its list holding rows, and the rows then in
+ * the DOM.
+ */
+async function timeListScreen(
+  page: Page,
+  address: string,
+  list: string,
+): Promise<{ ms: number; rows: number }> {
+  return page.evaluate(
+    async ([url, sel]) => {
+      const v = (
+        document.getElementById('tab-0') as unknown as {
+          f7View: { router: { navigate: (u: string, o: object) => void } };
+        }
+      ).f7View;
+      const t0 = performance.now();
+      v.router.navigate(url, { reloadCurrent: true, animate: false });
+      while (!document.querySelector(`#tab-0 .page-current ${sel} li`)) {
+        await new Promise((frame) => requestAnimationFrame(frame));
+      }
+      return {
+        ms: performance.now() - t0,
+        rows: document.querySelectorAll(`#tab-0 .page-current ${sel} li`).length,
+      };
+    },
+    [address, list] as const,
+  );
+}
+
+/** The profile's comment summary and comments screen with 10,000 comments against 100. */
+async function benchProfileComments(page: Page, server: RunningServer): Promise<void> {
+  await seed(page, server);
+  await page.goto(`${server.url}/tq/dash.html`);
+  await page.waitForSelector('#tab-0.tab-active');
+  const me = server.signedInStore().UcclID ?? '';
+  const cases: [string, string, string, (n: number) => unknown][] = [
+    [
+      'profile comment summary',
+      '/api/comments/listcommentssummary',
+      '.individualprofilecommentslist',
+      (n) => ({ comments: comments(n, me), commentscount: n }),
+    ],
+    [
+      'profile comments screen',
+      '/api/comments/listcomments',
+      '.individualprofilecommentslistfull',
+      (n) => comments(n, me),
+    ],
+  ];
+  for (const [label, path, list, reply] of cases) {
+    const page0 = list.endsWith('full') ? 'profile-individual-public-comments' : 'profile-individual-public';
+    const result: Record<number, { ms: number; rows: number }> = {};
+    for (const n of [100, 10000]) {
+      const times: number[] = [];
+      let rows = 0;
+      for (let i = 0; i < RUNS; i++) {
+        server.script('GET', path, { json: JSON.stringify(reply(n)), times: 1 });
+        const r = await timeListScreen(
+          page,
+          `/${page0}/?usercompanychallengelinkid=${me}&refresh=${i}`,
+          list,
+        );
+        times.push(r.ms);
+        rows = r.rows;
+      }
+      result[n] = { ms: median(times), rows };
+    }
+    const big = result[10000] ?? { ms: 0, rows: 0 };
+    const small = result[100] ?? { ms: 1, rows: 0 };
+    console.log(
+      `${label}: 10,000 comments ${big.rows} rows in the DOM, ${big.ms.toFixed(1)} ms; 100 comments ${small.rows} rows, ${small.ms.toFixed(1)} ms; ratio ${(big.ms / small.ms).toFixed(2)}`,
+    );
+  }
+}
+
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No chromium found (set CHROMIUM_PATH)');
 const server = await listenForTest(join(root, 'tq'), {
@@ -282,6 +371,7 @@ try {
       `10,000 items ${many.ms.toFixed(1)} ms, ${many.rows} rows; ratio ${(many.ms / few.ms).toFixed(2)}`,
   );
   for (const line of await benchTeamMemberList(page, server)) console.log(line);
+  await benchProfileComments(page, server);
   for (const line of await benchInboxList(page, server)) console.log(line);
   await benchInviteLists(page, server, seed);
 } finally {

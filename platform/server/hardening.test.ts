@@ -493,6 +493,19 @@ describe('hostile requests', () => {
     expect(minutes()).toBe(1440);
   });
 
+  it('keeps one password reset per account, however often it is asked for', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect((await s.postJson('/api/account/ForgotPassword', {}, { email: DEMO_EMAIL })).status).toBe(200);
+    }
+    const ava = s.person();
+    const rows = s.db
+      .prepare('SELECT COUNT(*) AS n FROM password_resets WHERE user_id = ?')
+      .get(ava.userId) as {
+      n: number;
+    };
+    expect(rows.n).toBe(1);
+  });
+
   it('cuts stored texts to their length', async () => {
     const long = 'y'.repeat(3000);
     const wl = await s.postJson('/api/v1/WhiteList', me.auth, {

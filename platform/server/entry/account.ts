@@ -127,6 +127,8 @@ export async function forgotPassword(ctx: ServerContext, c: Context): Promise<Re
   if (u) {
     const token = randomBytes(24).toString('base64url');
     const now = ctx.now();
+    // A new reset voids the earlier ones: one row per account, however often it is asked for.
+    ctx.db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(u.id);
     ctx.db
       .prepare(
         'INSERT INTO password_resets (token_hash, user_id, requested_at, expires_at) VALUES (?, ?, ?, ?)',
