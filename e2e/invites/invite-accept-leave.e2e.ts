@@ -17,7 +17,11 @@ test('A invites B; B sees it with its badge, opens, accepts and is in A’s team
 }) => {
   // A: the demo person, administrator of Harbour Hikers, finds Omar and invites him.
   await trelvo.open('dash', { store: trelvo.signedIn(), waitFor: '#tab-0.tab-active' });
-  await trelvo.openScreen('tab1-challenges-step2', { view: 'tab-1', query: { id: '23dsfsd' } });
+  // The Challenge tab's "Manage team members" opens the invite screen (a tap on the tab's link itself
+  // goes back to the tab's first screen).
+  await page.locator('#tab1').click();
+  await expect(page.locator('#createateam')).toHaveText('Manage team members');
+  await page.locator('#createateam').click();
   const screen = page.locator('#tab-1 .page-current[data-name="tab1-challenges-step2"]');
   await expect(screen.locator('.teammembercount')).toHaveText('4');
   await expect(screen.locator('.maxteamsize')).toHaveText('8');

@@ -14,6 +14,7 @@ import { team } from './team';
 import { profile } from './profile';
 import { drilldown } from './drilldown';
 import { inbox } from './inbox';
+import { challenge } from './challenge';
 
 /**
  * Every subsystem of the stand-in server, listed once: a new one adds its folder and one line here.
@@ -35,4 +36,5 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   profile,
   drilldown,
   inbox,
+  challenge,
 ];

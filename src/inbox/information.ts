@@ -64,7 +64,6 @@ function lightTheme(): void {
 /** What differs between the four inboxes. */
 interface InboxKind {
   page: PageName;
-  view: ViewName;
   activetab: ActiveTab;
   picture: [className: string, field: string];
   stopsChat: boolean;
@@ -74,145 +73,127 @@ interface InboxKind {
   fetch: (ucclid: string) => Promise<{ ok: true; value: unknown[] } | { ok: false }>;
 }
 
-function row(opts: {
-  title: unknown;
-  text: unknown;
-  after: string;
-  unread: boolean;
+/** How an inbox's rows read their item: title, subtitle, the text at the right, and what a tap opens. */
+interface RowFields {
+  title: string;
+  text: string;
+  after: (item: Item) => string;
+  /** Operator markup (sanitised) rather than text typed by participants. */
   operator: boolean;
-  tappable: boolean;
-}): (index: number) => string {
-  return (index) =>
-    render(rowTemplate, {
-      index,
-      title: textOf(opts.title),
-      text: textOf(opts.text),
-      after: opts.after,
-      unread: opts.unread,
-      operator: opts.operator,
-      rowClass: opts.tappable ? '' : 'inboxrowstill',
-    });
+  unread: boolean;
+  searched: string;
+  open?: (item: Item) => void;
 }
+
+function inboxList(listClass: string, emptyClass: string, f: RowFields): InboxList<Item> {
+  return {
+    listClass,
+    emptyClass,
+    height: 63,
+    row: (i, index) =>
+      render(rowTemplate, {
+        index,
+        title: textOf(i[f.title]),
+        text: textOf(i[f.text]),
+        after: f.after(i),
+        unread: f.unread && isUnread(i.read),
+        operator: f.operator,
+        rowClass: f.open ? '' : 'inboxrowstill',
+      }),
+    searched: (i) => i[f.searched],
+    open: f.open,
+  };
+}
+
+const opener =
+  (view: ViewName, page: PageName, params: (i: Item) => [string, string][]) =>
+  (i: Item): void =>
+    loadScreen(view, page, params(i));
 
 const HEALTH_BITS: InboxKind = {
   page: 'healthbits-inbox',
-  view: 'view0',
   activetab: 'view0healthbitinbox',
   picture: ['custombg', 'BGHealthBits'],
   stopsChat: true,
   badges: true,
   theme: true,
   fetch: (ucclid) => getHealthBits({ ucclid }),
-  list: {
-    listClass: 'healthbitinbox',
-    emptyClass: 'nohealthbitinbox',
-    height: 63,
-    row: (i, index) =>
-      row({
-        title: i.subject,
-        text: i.introtext,
-        after: relative(i.articledate),
-        unread: isUnread(i.read),
-        operator: true,
-        tappable: true,
-      })(index),
-    searched: (i) => i.subject,
-    open: (i) =>
-      loadScreen('view0', 'healthbits-viewitem', [
-        ['articlecompanychallengelinkid', textOf(i.articlecompanychallengelinkid)],
-        ['articleid', textOf(i.articleid)],
-        ['update', '4'],
-      ]),
-  },
+  list: inboxList('healthbitinbox', 'nohealthbitinbox', {
+    title: 'subject',
+    text: 'introtext',
+    after: (i) => relative(i.articledate),
+    operator: true,
+    unread: true,
+    searched: 'subject',
+    open: opener('view0', 'healthbits-viewitem', (i) => [
+      ['articlecompanychallengelinkid', textOf(i.articlecompanychallengelinkid)],
+      ['articleid', textOf(i.articleid)],
+      ['update', '4'],
+    ]),
+  }),
 };
 
 const CHALLENGE_NOTIFICATIONS: InboxKind = {
   page: 'challengenotifications-inbox',
-  view: 'view0teamchat',
   activetab: 'view0companynotifications',
   picture: ['custombg', 'BGChallengeNotifications'],
   stopsChat: true,
   badges: true,
   theme: false,
   fetch: (ucclid) => getChallengeNotifications({ ucclid }),
-  list: {
-    listClass: 'challengenotificationsinbox',
-    emptyClass: 'nochallengenotificationinbox',
-    height: 63,
-    row: (i, index) =>
-      row({
-        title: i.subject,
-        text: i.introtext,
-        after: relative(i.companynotificationdate),
-        unread: isUnread(i.read),
-        operator: true,
-        tappable: true,
-      })(index),
-    searched: (i) => i.subject,
-    open: (i) =>
-      loadScreen('view0teamchat', 'challengenotifications-viewitem', [
-        ['companynotificationcompanychallengelinkid', textOf(i.companynotificationcompanychallengelinkid)],
-        ['update', '5'],
-      ]),
-  },
+  list: inboxList('challengenotificationsinbox', 'nochallengenotificationinbox', {
+    title: 'subject',
+    text: 'introtext',
+    after: (i) => relative(i.companynotificationdate),
+    operator: true,
+    unread: true,
+    searched: 'subject',
+    open: opener('view0teamchat', 'challengenotifications-viewitem', (i) => [
+      ['companynotificationcompanychallengelinkid', textOf(i.companynotificationcompanychallengelinkid)],
+      ['update', '5'],
+    ]),
+  }),
 };
 
 /** General notifications gather push messages, which may quote participants: shown as text. */
 const GENERAL_NOTIFICATIONS: InboxKind = {
   page: 'general-notifications',
-  view: 'view0',
   activetab: 'view0gennotifications',
   picture: ['custombg', 'BGGeneralNotifications'],
   stopsChat: true,
   badges: true,
   theme: true,
   fetch: (ucclid) => getGeneralNotifications({ ucclid }),
-  list: {
-    listClass: 'gennotificationinbox',
-    emptyClass: 'nogennotifications',
-    height: 63,
-    row: (i, index) =>
-      row({
-        title: i.categorydesc,
-        text: i.message,
-        after: relative(i.sentdate),
-        unread: false,
-        operator: false,
-        tappable: false,
-      })(index),
-    searched: (i) => i.message,
-  },
+  list: inboxList('gennotificationinbox', 'nogennotifications', {
+    title: 'categorydesc',
+    text: 'message',
+    after: (i) => relative(i.sentdate),
+    operator: false,
+    unread: false,
+    searched: 'message',
+  }),
 };
 
 const FAQ: InboxKind = {
   page: 'faq',
-  view: 'view0',
   activetab: 'view0faq',
   picture: ['custombgfaq1', 'BGFAQsList'],
   stopsChat: false,
   badges: false,
   theme: true,
   fetch: (ucclid) => getFaqList({ ucclid }),
-  list: {
-    listClass: 'faqinbox',
-    emptyClass: 'nofaq',
-    height: 63,
-    row: (i, index) =>
-      row({
-        title: i.subject,
-        text: i.category,
-        after: `Ref #${textOf(i.faqreference)}`,
-        unread: false,
-        operator: true,
-        tappable: true,
-      })(index),
-    searched: (i) => i.subject,
-    open: (i) =>
-      loadScreen('view0', 'faq-view', [
-        ['faqid', textOf(i.faqid)],
-        ['refresh', '2'],
-      ]),
-  },
+  list: inboxList('faqinbox', 'nofaq', {
+    title: 'subject',
+    text: 'category',
+    after: (i) => `Ref #${textOf(i.faqreference)}`,
+    operator: true,
+    unread: false,
+    searched: 'subject',
+    open: opener('view0', 'faq-view', (i) => [
+      ['faqid', textOf(i.faqid)],
+      ['refresh', '2'],
+    ]),
+  }),
 };
 
 /** The page of a kind that is in front of its view, if loaded. */

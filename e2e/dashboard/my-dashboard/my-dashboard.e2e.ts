@@ -267,7 +267,9 @@ test.describe('My Dashboard', () => {
 
     const sent: string[] = [];
     page.on('request', (r) => sent.push(new URL(r.url()).pathname));
-    await showDashboard(page);
+    // Through the My Team tab: a tap on the Challenge tab's link would rebuild that tab meanwhile.
+    await page.locator('#tab2').click();
+    await page.locator('#tab3').click();
     await expect(page.locator('#tabday0')).toHaveClass(/selected/);
     await expect(page.locator('#tabday3')).not.toHaveClass(/selected/);
     await expect(page.locator('#dayview')).toHaveClass(/selected/);
