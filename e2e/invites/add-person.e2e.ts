@@ -1,19 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixture';
+import { expect, test, type TrelvoDriver } from '../fixture';
+import { openInChallengeView } from './challenge-view';
 
 /** Opens the screen in the Challenge view with its query percent-encoded, as the app's own loads do. */
-async function openAddPerson(page: Page, query: Record<string, string>): Promise<void> {
-  const qs = Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&');
-  await page.evaluate(
-    `document.getElementById('tab-1').f7View.router.navigate('/tab1-challenges-step2-addperson/?${qs}')`,
-  );
-  await page.locator('#tab1').click();
-  await expect(
-    page.locator('#tab-1 .page-current[data-name="tab1-challenges-step2-addperson"]'),
-  ).toBeVisible();
+async function openAddPerson(_page: Page, query: Record<string, string>): Promise<void> {
+  await openInChallengeView(driver, 'tab1-challenges-step2-addperson', query);
 }
+
+let driver: TrelvoDriver;
 
 const person = {
   usercompanychallengelinkid: '6026',
@@ -26,6 +20,9 @@ const person = {
 };
 
 test.describe('the add-person screen', () => {
+  test.beforeEach(({ trelvo }) => {
+    driver = trelvo;
+  });
   test('the own entry greets the user and offers no invitation', async ({ page, trelvo }) => {
     const store = trelvo.signedIn();
     await trelvo.open('dash', { store, waitFor: '#tab-0.tab-active' });
@@ -50,7 +47,7 @@ test.describe('the add-person screen', () => {
     trelvo,
   }) => {
     await trelvo.open('dash', { store: trelvo.signedIn(), waitFor: '#tab-0.tab-active' });
-    await trelvo.openScreen('tab1-challenges-step2', { view: 'tab-1', query: { id: '23dsfsd' } });
+    await openInChallengeView(trelvo, 'tab1-challenges-step2', { id: '23dsfsd' });
     await openAddPerson(page, { ...person, partofmyteam: '0', invitedbyme: '0' });
     const screen = page.locator('#tab-1 .page-current[data-name="tab1-challenges-step2-addperson"]');
     await expect(screen.locator('.invitetext')).toHaveText(

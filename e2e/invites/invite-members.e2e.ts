@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type TrelvoDriver } from '../fixture';
+import { openInChallengeView } from './challenge-view';
 
 function people(n: number, extra: Record<string, unknown>[] = []): string {
   const base = Array.from({ length: n - extra.length }, (_v, i) => ({
@@ -22,7 +23,7 @@ const screenOf = (page: Page) => page.locator('#tab-1 .page-current[data-name="t
 
 async function openInviteMembers(trelvo: TrelvoDriver, extra: Record<string, string> = {}): Promise<void> {
   await trelvo.open('dash', { store: trelvo.signedIn(extra), waitFor: '#tab-0.tab-active' });
-  await trelvo.openScreen('tab1-challenges-step2', { view: 'tab-1', query: { id: '23dsfsd' } });
+  await openInChallengeView(trelvo, 'tab1-challenges-step2', { id: '23dsfsd' });
 }
 
 test.describe('the invite-members list', () => {
