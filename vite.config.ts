@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { handlebarsPrecompile } from './scripts/handlebars-plugin';
+import { colorThemeDefine } from './scripts/color-theme';
 
 /**
  * Build switches, compiled in. `npm run build` makes the shipped build (Android form, simple version);
@@ -51,6 +52,7 @@ export default defineConfig({
     __SIMPLEVERSION__: JSON.stringify(Number(SIMPLEVERSION)),
     __API_BASE__: JSON.stringify(API_BASE),
     __CONTENT_BASE__: JSON.stringify(CONTENT_BASE),
+    __COLOR_THEME__: colorThemeDefine(),
   },
   resolve: { alias: { '/src': resolve(import.meta.dirname, 'src') } },
   plugins: [handlebarsPrecompile(), contentSecurityPolicy()],

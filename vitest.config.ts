@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { resolve } from 'node:path';
 import { handlebarsPrecompile } from './scripts/handlebars-plugin';
+import { colorThemeDefine } from './scripts/color-theme';
 
 export default defineConfig({
   plugins: [handlebarsPrecompile()],
@@ -10,6 +11,7 @@ export default defineConfig({
     __SIMPLEVERSION__: '1',
     __API_BASE__: '""',
     __CONTENT_BASE__: '""',
+    __COLOR_THEME__: colorThemeDefine(),
   },
   test: {
     include: ['src/**/*.test.ts', 'platform/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -97,3 +97,14 @@ test.describe('the steps drill-down', () => {
     expect(strip).toBeLessThanOrEqual(1);
   });
 });
+
+test('the drill-down caches go with the sign-out', async ({ page, trelvo }) => {
+  const caches = { stephistory: '{}', flighthistory: '{}', calories: '{}', points: '{}' };
+  await openDashboard(trelvo, caches);
+  await trelvo.idle();
+  await page.locator('#tab-3 .panel-open[data-panel="right"]').first().click();
+  await page.locator('#signout').click();
+  await page.locator('.dialog.modal-in').getByText('OK').click();
+  await expect.poll(() => trelvo.storeValue('access_token')).toBeNull();
+  for (const key of Object.keys(caches)) expect(await trelvo.storeValue(key), key).toBeNull();
+});

@@ -2,8 +2,8 @@
 import { fix } from '../shell';
 import { registerSignOutCaches } from '../session';
 import { registerPage, type PageMap } from '../ui';
-import './page-names';
 import { CACHE } from './data';
+import './page-names';
 import {
   buildCalsHistory,
   buildFlightHistory,
@@ -51,6 +51,6 @@ export function install(): void {
   }
   if (!drillScreens) return;
   registerPage('selfreport1', bindSelfReportBack);
-  // The steps statistics that the steps history reads are the participant's own, like the other caches.
+  // The steps statistics that the steps history lists are the participant's own, as the other caches are.
   registerSignOutCaches([CACHE.stephistory]);
 }

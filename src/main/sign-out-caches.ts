@@ -1,6 +1,7 @@
 import { registerSignOutCaches } from '../session';
 import { DASHBOARD_SIGN_OUT_CACHES } from '../dashboard/sign-out-caches';
 import { SYNC_SIGN_OUT_CACHES } from '../sync/sign-out-caches';
+import { DRILLDOWN_SIGN_OUT_CACHES } from '../drilldown/sign-out-caches';
 
 /**
  * The caches that a sign-out on any document removes, also on documents that never show them (a
@@ -11,4 +12,5 @@ import { SYNC_SIGN_OUT_CACHES } from '../sync/sign-out-caches';
 export function installSignOutCaches(): void {
   registerSignOutCaches(DASHBOARD_SIGN_OUT_CACHES);
   registerSignOutCaches(SYNC_SIGN_OUT_CACHES);
+  registerSignOutCaches(DRILLDOWN_SIGN_OUT_CACHES);
 }

@@ -42,7 +42,13 @@ describe('RemoveAllLocalData', () => {
 
     RemoveAllLocalData();
 
-    expect(removed).toEqual([...SIGN_OUT_KEYS, 'autolinkreload', 'histodata7', 'access_token']);
+    expect(removed).toEqual([
+      ...SIGN_OUT_KEYS,
+      'autolinkreload',
+      'stephistory',
+      'histodata7',
+      'access_token',
+    ]);
     expect(fetchMock).toHaveBeenCalledOnce();
     const [url, init] = fetchMock.mock.calls[0]!;
     expect(url).toBe('/api/v1/WhiteList');

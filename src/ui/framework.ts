@@ -43,6 +43,7 @@ import 'framework7/components/radio/css';
 import './app.css';
 
 import { setApp } from './app';
+import { APP_COLORS, MD_COLOR_SCHEME, colorThemeKey } from './colors';
 import { runPageHandlers, screenRoutes } from './pages';
 
 Framework7.use([
@@ -67,11 +68,35 @@ Framework7.use([
 ]);
 
 /**
+ * The framework computes Material colour schemes for every named colour when an app starts, most of
+ * a page's start-up. Ours are fixed, so the text made at build time goes in instead; any other colours
+ * (a later colour-theme change) are computed as usual.
+ */
+class TrelvoFramework7 extends Framework7 {
+  setColors(): void {
+    const self = this as unknown as {
+      colors: object;
+      mdColorScheme: string;
+      colorsStyleEl?: HTMLStyleElement;
+    };
+    if (colorThemeKey(self.colors, self.mdColorScheme) !== __COLOR_THEME__.key) {
+      (Framework7.prototype as unknown as { setColors: (this: unknown) => void }).setColors.call(this);
+      return;
+    }
+    if (!self.colorsStyleEl) {
+      self.colorsStyleEl = document.createElement('style');
+      document.head.prepend(self.colorsStyleEl);
+    }
+    self.colorsStyleEl.textContent = __COLOR_THEME__.css;
+  }
+}
+
+/**
  * The page's application object: dialog title "Trelvo", material look, no swiping panels or pages.
  * Every page built in any view runs the build handlers registered for its name.
  */
 export function createApp(): Framework7 {
-  const app = new Framework7({
+  const app = new TrelvoFramework7({
     el: '#app',
     theme: 'md',
     name: 'Trelvo',
@@ -79,7 +104,8 @@ export function createApp(): Framework7 {
     panel: { swipe: false },
     view: { mdSwipeBack: false, iosSwipeBack: false, browserHistory: false },
     navbar: { mdCenterTitle: true },
-    colors: { primary: '#3f51b5' },
+    colors: { ...APP_COLORS },
+    mdColorScheme: MD_COLOR_SCHEME,
     routes: screenRoutes,
     on: {
       pageInit(page: Parameters<typeof runPageHandlers>[0]) {

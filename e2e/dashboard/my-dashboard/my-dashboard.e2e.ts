@@ -261,13 +261,15 @@ test.describe('My Dashboard', () => {
     trelvo,
   }) => {
     await openDash(trelvo, page);
-    await showDashboard(page);
+    // Through the My Team tab: a tap on the Challenge tab's link rebuilds that tab 600 ms later, whose
+    // requests would fall among the ones counted below.
+    await page.locator('#tab2').click();
+    await page.locator('#tab3').click();
     await page.locator('#tabday3').click();
     await expect(page.locator('#tabday3')).toHaveClass(/selected/);
 
     const sent: string[] = [];
     page.on('request', (r) => sent.push(new URL(r.url()).pathname));
-    // Through the My Team tab: a tap on the Challenge tab's link would rebuild that tab meanwhile.
     await page.locator('#tab2').click();
     await page.locator('#tab3').click();
     await expect(page.locator('#tabday0')).toHaveClass(/selected/);

@@ -1,0 +1,16 @@
+// The page framework's colour-scheme stylesheet for the app's colours, made with the framework's own
+// function at build time; the configs compile it in as __COLOR_THEME__.
+import * as f7utils from 'framework7/shared/utils.js';
+import { APP_COLORS, MD_COLOR_SCHEME, colorThemeKey } from '../src/ui/colors';
+
+// The framework's type declarations leave this one out.
+const { colorThemeCSSStyles } = f7utils as unknown as {
+  colorThemeCSSStyles: (colors: Record<string, string>, mdColorScheme: string) => string;
+};
+
+export function colorThemeDefine(): string {
+  return JSON.stringify({
+    key: colorThemeKey(APP_COLORS, MD_COLOR_SCHEME),
+    css: colorThemeCSSStyles({ ...APP_COLORS }, MD_COLOR_SCHEME),
+  });
+}
