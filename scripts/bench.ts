@@ -10,6 +10,7 @@ import { findChromium } from './find-chromium.mjs';
 import { benchInviteLists } from './bench-invites';
 import { benchTeamMemberList } from './bench-team';
 import { benchInboxList } from './bench-inbox';
+import { benchChatHistory } from './bench-chat';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -373,6 +374,7 @@ try {
   for (const line of await benchTeamMemberList(page, server)) console.log(line);
   await benchProfileComments(page, server);
   for (const line of await benchInboxList(page, server)) console.log(line);
+  for (const line of await benchChatHistory(page, server)) console.log(line);
   await benchInviteLists(page, server, seed);
 } finally {
   await browser?.close();

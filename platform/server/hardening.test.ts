@@ -76,6 +76,7 @@ const PUBLIC = new Map<string, string>([
   ['GET /ios/version.txt', 'a host file'],
   ['GET /Content/ArticleImages/:name', "the content server's article pictures"],
   ['GET /Content/CompanyNotificationImages/:name', "the content server's notification pictures"],
+  ['GET /Content/HallOfFameImages/:name', "the content server's hall-of-fame pictures"],
 ]);
 /** Folders of files (the web content, the host's files, pictures) are served to anyone. */
 const isPublic = (r: Route) =>

@@ -15,6 +15,8 @@ import { profile } from './profile';
 import { drilldown } from './drilldown';
 import { inbox } from './inbox';
 import { challenge } from './challenge';
+import { chat } from './chat';
+import { halloffame } from './halloffame';
 
 /**
  * Every subsystem of the stand-in server, listed once: a new one adds its folder and one line here.
@@ -37,4 +39,6 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   drilldown,
   inbox,
   challenge,
+  chat,
+  halloffame,
 ];

@@ -3,6 +3,7 @@ import { onTabClick, onTabShow, setActiveTab } from '../shell';
 import type { PageMap } from '../ui';
 import { buildIndividualDetail, buildTeamDetail } from './detail/detail';
 import { HallOfFameTabShow, HallOfFameTabTap } from './halloffame-tab';
+import { hallOfFamePages, installHallOfFame } from './hall-of-fame';
 import { LeaderboardTabTap, RebindLeaderboardCountrySwitch, installLeaderboardTab } from './tab/tab';
 
 export {
@@ -21,6 +22,7 @@ export { LeaderBoardTeam } from './detail/detail';
 export const pages: PageMap = {
   'leaderboard-individual-detail': buildIndividualDetail,
   'leaderboard-team-detail': buildTeamDetail,
+  ...hallOfFamePages,
 };
 
 /**
@@ -36,4 +38,5 @@ export function install(): void {
   });
   onTabClick('tab5', HallOfFameTabTap);
   onTabShow('tab-5', HallOfFameTabShow);
+  installHallOfFame();
 }

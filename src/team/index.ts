@@ -3,6 +3,7 @@ import { onTabShow, providePullRefresh } from '../shell';
 import { buildTeamProfile } from './profile/team-profile';
 import { bindTeamTabControls, buildTeamAllAchievements, renderTeamTab } from './dashboard/install';
 import { TeamDashboardRefresh, teamTabShown } from './dashboard/frame';
+import { buildTeamMessages } from './chat/team-messages';
 import './team.css';
 
 export { GlobalChatClearTimers, armChatPoll, isChatPollRunning } from './chat-poll';
@@ -26,6 +27,7 @@ export type { TeamSummary, TeamMember } from './records';
 export const pages: PageMap = {
   'team-profile': buildTeamProfile,
   'team-all-achievements': buildTeamAllAchievements,
+  'team-messages': buildTeamMessages,
 };
 
 /** Wires the My Team tab into the main screen once, from `main/dash.ts`. */
