@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { listenForTest, type RunningServer } from '../platform/server/listen';
 import { findChromium } from './find-chromium.mjs';
+import { benchInviteLists } from './bench-invites';
 import { benchTeamMemberList } from './bench-team';
 import { benchInboxList } from './bench-inbox';
 import { benchChatHistory } from './bench-chat';
@@ -475,6 +476,7 @@ try {
   await benchProfileComments(page, server);
   for (const line of await benchInboxList(page, server)) console.log(line);
   for (const line of await benchChatHistory(page, server)) console.log(line);
+  await benchInviteLists(page, server, seed);
 } finally {
   await browser?.close();
   await server.close();

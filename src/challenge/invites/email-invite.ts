@@ -44,18 +44,25 @@ export function ShowInvitePopup(message: string, value: string): void {
   if (!app) return;
   const dialog = app.dialog.create({
     title: 'Invite someone by email',
-    content: render(dialogTemplate, { message }),
+    content: render(dialogTemplate, { message, errorClass: message ? '' : 'hidden' }),
     buttons: [
       { text: 'Cancel' },
       {
         text: 'Send Invite',
         strong: true,
+        // A refused address keeps the dialog up: it shows again with the error line and the text as typed.
+        close: false,
         onClick: (d) => {
           const typed = d.el.querySelector<HTMLInputElement>('.emailinvitefield')?.value ?? '';
           if (!isInviteEmail(typed)) {
-            ShowInvitePopup(NOT_VALID, typed);
+            const error = d.el.querySelector('.emailinviteerror');
+            if (error) {
+              error.textContent = NOT_VALID;
+              error.classList.remove('hidden');
+            }
             return;
           }
+          d.close();
           send(typed);
         },
       },
