@@ -31,23 +31,23 @@ function toggle(el: Element | null, shown: boolean): void {
  * part are drawn (each drawn row gets its own dot and relative time), the empty state shows for no items,
  * and the search bar filters the items themselves, attached 300 ms after the build.
  */
-export function buildInboxList<T>(page: HTMLElement, spec: InboxList<T>, items: T[]): void {
+export function buildInboxList<T>(page: HTMLElement, kind: InboxList<T>, items: T[]): void {
   const app = getApp();
-  const listEl = page.querySelector<HTMLElement>(`.${spec.listClass}`);
+  const listEl = page.querySelector<HTMLElement>(`.${kind.listClass}`);
   if (!app || !listEl) return;
   const state = lists.of(page);
   state.search?.destroy();
   state.search = null;
   state.list?.destroy();
-  toggle(page.querySelector(`.${spec.emptyClass}`), items.length === 0);
+  toggle(page.querySelector(`.${kind.emptyClass}`), items.length === 0);
   toggle(listEl, items.length > 0);
   state.list = app.virtualList.create({
     el: listEl,
     items,
-    height: spec.height,
+    height: kind.height,
     // The page framework hands each row's index in the whole list as a second argument.
-    renderItem: ((item: T, index: number) => spec.row(item, index)) as (item: unknown) => string,
-    searchAll: (query: string, all: T[]) => searchRows(query, all, spec.searched),
+    renderItem: ((item: T, index: number) => kind.row(item, index)) as (item: unknown) => string,
+    searchAll: (query: string, all: T[]) => searchRows(query, all, kind.searched),
   });
   listEl.onclick = (ev) => {
     const row = (ev.target as Element).closest<HTMLElement>('.inboxrow, .experttyperow');
@@ -55,7 +55,7 @@ export function buildInboxList<T>(page: HTMLElement, spec: InboxList<T>, items: 
     ev.preventDefault();
     const index = Number(row.dataset.index);
     const item = items[index];
-    if (item !== undefined) spec.open?.(item, index);
+    if (item !== undefined) kind.open?.(item, index);
   };
   const list = state.list;
   window.setTimeout(() => {
