@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { handlebarsPrecompile } from './scripts/handlebars-plugin';
 import { colorThemeDefine } from './scripts/color-theme';
+import { themeCss, type Theme } from './scripts/theme-css';
 
 /**
  * Build switches, compiled in. `npm run build` makes the shipped build (Android form, simple version);
@@ -13,6 +14,8 @@ const SIMPLEVERSION = process.env.TRELVO_SIMPLEVERSION ?? '1';
 const API_BASE = process.env.TRELVO_API_BASE ?? '';
 const CONTENT_BASE = process.env.TRELVO_CONTENT_BASE ?? '';
 const OUT_DIR = process.env.TRELVO_OUT_DIR ?? 'tq';
+/** The page framework's look: iOS for the older Android build, Material for the others. */
+const THEME: Theme = process.env.TRELVO_FLAVOUR === 'older' ? 'ios' : 'md';
 
 /** The page's Content-Security-Policy: no eval, no inline script, requests only to our servers. */
 function contentSecurityPolicy(): Plugin {
@@ -53,9 +56,10 @@ export default defineConfig({
     __API_BASE__: JSON.stringify(API_BASE),
     __CONTENT_BASE__: JSON.stringify(CONTENT_BASE),
     __COLOR_THEME__: colorThemeDefine(),
+    __THEME__: JSON.stringify(THEME),
   },
   resolve: { alias: { '/src': resolve(import.meta.dirname, 'src') } },
-  plugins: [handlebarsPrecompile(), contentSecurityPolicy()],
+  plugins: [themeCss(THEME), handlebarsPrecompile(), contentSecurityPolicy()],
   build: {
     outDir: resolve(import.meta.dirname, OUT_DIR),
     emptyOutDir: true,

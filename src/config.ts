@@ -14,6 +14,8 @@ function compiled<T>(read: () => T, fallback: T): T {
 export const ISANDROID: number = compiled(() => __ISANDROID__, 1);
 /** 1 hides Ask the Expert, the dashboard histogram, the drill-down links and the team achievements. */
 export const simpleversion: number = compiled(() => __SIMPLEVERSION__, 1);
+/** The page framework's look: 'md' (Material) or 'ios'; the stylesheets carry only its rules. */
+export const THEME: 'md' | 'ios' = compiled(() => __THEME__, 'md');
 export const appVersion = '1.3.6a build 28';
 /** The web-content version the shipped content carries in ../version.txt. */
 export const webContentVersion = '36';

@@ -2,6 +2,8 @@ declare const __ISANDROID__: number;
 declare const __SIMPLEVERSION__: number;
 declare const __API_BASE__: string;
 declare const __CONTENT_BASE__: string;
+/** The page framework's look, fixed at build time. */
+declare const __THEME__: 'md' | 'ios';
 /** The framework's colour-scheme text for the app's colours, made at build time. */
 declare const __COLOR_THEME__: { key: string; css: string };
 

@@ -15,6 +15,7 @@ import {
   type TimeZoneEntry,
 } from './timezone';
 import rowsTemplate from './timezone-rows.hbs';
+import 'framework7/components/radio/css';
 import './settings.css';
 import { getTimezonesOnScreen } from './api';
 

@@ -11,7 +11,6 @@ import Toggle from 'framework7/components/toggle';
 import Input from 'framework7/components/input';
 import Searchbar from 'framework7/components/searchbar';
 import VirtualList from 'framework7/components/virtual-list';
-import Toast from 'framework7/components/toast';
 import Swiper from 'framework7/components/swiper';
 import Popover from 'framework7/components/popover';
 import PhotoBrowser from 'framework7/components/photo-browser';
@@ -31,17 +30,14 @@ import 'framework7/components/toggle/css';
 import 'framework7/components/input/css';
 import 'framework7/components/searchbar/css';
 import 'framework7/components/virtual-list/css';
-import 'framework7/components/toast/css';
-import 'framework7/components/card/css';
-import 'framework7/components/grid/css';
 import 'framework7/components/swiper/css';
 import 'framework7/components/popover/css';
 import 'framework7/components/photo-browser/css';
 import 'framework7/components/swipeout/css';
 import 'framework7/components/messagebar/css';
-import 'framework7/components/radio/css';
 import './app.css';
 
+import { THEME } from '../config';
 import { setApp } from './app';
 import { APP_COLORS, MD_COLOR_SCHEME, colorThemeKey } from './colors';
 import { runPageHandlers, screenRoutes } from './pages';
@@ -59,7 +55,6 @@ Framework7.use([
   Input,
   Searchbar,
   VirtualList,
-  Toast,
   Swiper,
   Popover,
   PhotoBrowser,
@@ -92,13 +87,13 @@ class TrelvoFramework7 extends Framework7 {
 }
 
 /**
- * The page's application object: dialog title "Trelvo", material look, no swiping panels or pages.
+ * The page's application object: dialog title "Trelvo", the build's look (THEME), no swiping panels or pages.
  * Every page built in any view runs the build handlers registered for its name.
  */
 export function createApp(): Framework7 {
   const app = new TrelvoFramework7({
     el: '#app',
-    theme: 'md',
+    theme: THEME,
     name: 'Trelvo',
     dialog: { title: 'Trelvo' },
     panel: { swipe: false },
