@@ -7,15 +7,21 @@ import { themeCss, type Theme } from './scripts/theme-css';
 
 /**
  * Build switches, compiled in. `npm run build` makes the shipped build (Android form, simple version);
- * TRELVO_ISANDROID=0 and TRELVO_SIMPLEVERSION=0 make the iOS form and the full version.
+ * TRELVO_ISANDROID=0 and TRELVO_SIMPLEVERSION=0 make the iOS form and the full version;
+ * TRELVO_FLAVOUR=older makes the older Android build, the only one that ships the pages of OLDER_ONLY.
  */
 const ISANDROID = process.env.TRELVO_ISANDROID ?? '1';
 const SIMPLEVERSION = process.env.TRELVO_SIMPLEVERSION ?? '1';
 const API_BASE = process.env.TRELVO_API_BASE ?? '';
 const CONTENT_BASE = process.env.TRELVO_CONTENT_BASE ?? '';
 const OUT_DIR = process.env.TRELVO_OUT_DIR ?? 'tq';
+const OLDER_ANDROID = process.env.TRELVO_FLAVOUR === 'older';
+const PRIVATE_FILES_DIR =
+  process.env.TRELVO_PRIVATE_FILES_DIR ?? 'file:///data/data/com.quambril.trelvo/files/';
+const PACKAGED_CONTENT_DIR =
+  process.env.TRELVO_PACKAGED_CONTENT_DIR ?? 'file:///android_asset/htmlandroid/tq/';
 /** The page framework's look: iOS for the older Android build, Material for the others. */
-const THEME: Theme = process.env.TRELVO_FLAVOUR === 'older' ? 'ios' : 'md';
+const THEME: Theme = OLDER_ANDROID ? 'ios' : 'md';
 
 /** The page's Content-Security-Policy: no eval, no inline script, requests only to our servers. */
 function contentSecurityPolicy(): Plugin {
@@ -35,10 +41,14 @@ function contentSecurityPolicy(): Plugin {
 }
 
 const pagesDir = resolve(import.meta.dirname, 'pages');
+/** Pages of the older Android build alone: its hidden step-counter page and its store-update page. */
+const OLDER_ONLY = new Set(['android', 'trelvoupdate']);
 const input = Object.fromEntries(
   readdirSync(pagesDir)
     .filter((f) => f.endsWith('.html'))
-    .map((f) => [f.replace(/\.html$/, ''), resolve(pagesDir, f)]),
+    .map((f) => f.replace(/\.html$/, ''))
+    .filter((name) => OLDER_ANDROID || !OLDER_ONLY.has(name))
+    .map((name) => [name, resolve(pagesDir, `${name}.html`)]),
 );
 // The developer check pages ship apart from the app's screens, in tq/dev/; no screen links to them.
 const devDir = resolve(pagesDir, 'dev');
@@ -55,6 +65,9 @@ export default defineConfig({
     __SIMPLEVERSION__: JSON.stringify(Number(SIMPLEVERSION)),
     __API_BASE__: JSON.stringify(API_BASE),
     __CONTENT_BASE__: JSON.stringify(CONTENT_BASE),
+    __OLDER_ANDROID__: JSON.stringify(OLDER_ANDROID ? 1 : 0),
+    __PRIVATE_FILES_DIR__: JSON.stringify(PRIVATE_FILES_DIR),
+    __PACKAGED_CONTENT_DIR__: JSON.stringify(PACKAGED_CONTENT_DIR),
     __COLOR_THEME__: colorThemeDefine(),
     __THEME__: JSON.stringify(THEME),
   },

@@ -6,7 +6,8 @@ import type { LoggedRequest, ScriptedReply } from '../platform/server/app';
 const root = resolve(import.meta.dirname, '..');
 const agentPath = resolve(root, 'platform/host/agent.js');
 
-export type Platform = 'android' | 'ios';
+/** The current build's two forms, and the older Android build (served under /older/). */
+export type Platform = 'android' | 'ios' | 'older';
 
 /** What the stand-in host saw: iOS actions (decoded) and Android commands, in order. */
 export interface HostRecord {
@@ -65,7 +66,8 @@ export class TrelvoDriver {
 
   /** Base of the built web content for a platform. */
   base(platform: Platform = this.platform): string {
-    return `${this.server.url}${platform === 'ios' ? '/ios' : ''}/tq/`;
+    const prefix = platform === 'android' ? '' : `/${platform}`;
+    return `${this.server.url}${prefix}/tq/`;
   }
 
   url(page: string, query: Record<string, string> = {}, platform: Platform = this.platform): string {
@@ -190,7 +192,10 @@ export class TrelvoDriver {
 
 export const test = base.extend<{ server: RunningServer; trelvo: TrelvoDriver }>({
   server: async ({}, use) => {
-    const server = await listenForTest(resolve(root, 'tq'), { iosWebRoot: resolve(root, 'build/ios/tq') });
+    const server = await listenForTest(resolve(root, 'tq'), {
+      iosWebRoot: resolve(root, 'build/ios/tq'),
+      olderWebRoot: resolve(root, 'build/older/tq'),
+    });
     await use(server);
     await server.close();
   },

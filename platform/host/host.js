@@ -6,8 +6,8 @@
 
   function platformPrefix() {
     var checked = document.querySelector('input[name=platform]:checked');
-    if (checked && checked.value === 'ios') return '/ios';
-    return checked && checked.value === 'full' ? '/full' : '';
+    var value = checked ? checked.value : 'android';
+    return value === 'android' ? '' : '/' + value;
   }
 
   function log(text) {
@@ -110,7 +110,7 @@
   document.querySelectorAll('input[name=platform]').forEach(function (r) {
     r.addEventListener('change', function () {
       frame.src = platformPrefix() + '/tq/landing.html';
-      log('platform: ' + ({ '/ios': 'iOS', '/full': 'full build' }[platformPrefix()] || 'Android'));
+      log('platform: ' + ({ '/ios': 'iOS', '/full': 'full build', '/older': 'older Android build' }[platformPrefix()] || 'Android'));
     });
   });
 })();

@@ -35,6 +35,12 @@ export interface ServerOptions {
   webRoot: string;
   /** The iOS build, served under /ios/tq/ with its own ../json/ beside it. */
   iosWebRoot?: string;
+  /**
+   * The older Android build, served under /older/tq/ with its own ../json/ beside it; its host's private
+   * folder (hostDir/private/) stands under /older/private/, with the downloaded copy of the content in
+   * /older/private/tq/.
+   */
+  olderWebRoot?: string;
   /** The folder of the files the native host writes (json/, version.txt). */
   hostDir: string;
   /** Serve the host stand-in's agent into every page (the demo host page). */
@@ -165,10 +171,13 @@ export function createServer(opts: ServerOptions): StandInServer {
 /** The files a native host has written before the web view starts, where none are there yet. */
 function writeDefaultHostFiles(hostDir: string): void {
   mkdirSync(join(hostDir, 'json'), { recursive: true });
+  mkdirSync(join(hostDir, 'private'), { recursive: true });
   const defaults: Record<string, string> = {
     'json/pushtoken.txt': '1empty',
     'json/lastpush.txt': '{"Data":[{"key":"action","value":"home"}]}',
     'version.txt': '36',
+    // The older Android host's private folder: the version of the content it downloaded.
+    'private/version.txt': '36',
     // The phone's details, as an iPhone's host writes them.
     'json/device.txt': JSON.stringify({
       deviceinfo: {
@@ -221,6 +230,7 @@ function scriptedReplies(scripts: Map<string, ScriptedReply[]>): MiddlewareHandl
 function serveFiles(app: Hono, opts: ServerOptions, hostDir: string, hostKey: string): void {
   const variants: [string, string][] = [['', resolve(opts.webRoot)]];
   if (opts.iosWebRoot) variants.push(['/ios', resolve(opts.iosWebRoot)]);
+  if (opts.olderWebRoot) variants.push(['/older', resolve(opts.olderWebRoot)]);
   const under = (prefix: string, root: string, editHtml?: (html: string) => string) =>
     app.get(
       `${prefix}/*`,
@@ -241,6 +251,11 @@ function serveFiles(app: Hono, opts: ServerOptions, hostDir: string, hostKey: st
     under(`${prefix}/tq`, root, opts.injectHostAgent ? withAgent : undefined);
     under(`${prefix}/json`, join(hostDir, 'json'));
     app.get(`${prefix}/version.txt`, (c) => serveFile(c, hostDir, 'version.txt') ?? c.notFound());
+  }
+  if (opts.olderWebRoot) {
+    // The older host's private folder: the downloaded content (here the same build) and its files.
+    under('/older/private/tq', resolve(opts.olderWebRoot), opts.injectHostAgent ? withAgent : undefined);
+    under('/older/private', join(hostDir, 'private'));
   }
   for (const [prefix, dir] of opts.staticRoots ?? []) under(prefix, resolve(dir));
   under('/Content/SharedData', contentDir);

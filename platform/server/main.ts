@@ -13,6 +13,7 @@ const server = await listen(
     dbFile: resolve(dataDir, 'trelvo.sqlite'),
     webRoot: resolve(root, 'tq'),
     iosWebRoot: resolve(root, 'build', 'ios', 'tq'),
+    olderWebRoot: resolve(root, 'build', 'older', 'tq'),
     hostDir: resolve(dataDir, 'host'),
     injectHostAgent: true,
     // The full build (`simpleversion` 0, with the drill-downs) and the host's files beside it.

@@ -6,7 +6,7 @@ const NO_DEVICE =
 
 const NO_SYNC_DEVICE = 'Please select a device to sync from the Settings Menu first.';
 
-const OWN_ENTRIES: Record<Platform, string[]> = {
+const OWN_ENTRIES: Record<Exclude<Platform, 'older'>, string[]> = {
   android: ['Google Fit', 'Samsung Health', 'Fitbit', 'Garmin Connect', 'Polar'],
   ios: ['Apple Health', 'Fitbit', 'Garmin Connect', 'Polar'],
 };
