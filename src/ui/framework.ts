@@ -87,7 +87,8 @@ class TrelvoFramework7 extends Framework7 {
 }
 
 /**
- * The page's application object: dialog title "Trelvo", the build's look (THEME), no swiping panels or pages.
+ * The page's application object: dialog title "Trelvo", the build's look (THEME: material, the older
+ * Android build the framework's iOS look), no swiping panels or pages.
  * Every page built in any view runs the build handlers registered for its name.
  */
 export function createApp(): Framework7 {
