@@ -42,6 +42,12 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/** `src/screens/<subsystem>/...` goes into the chunk `screens-<subsystem>`. */
+function screensChunk(id: string): string | null {
+  const m = /[\\/]src[\\/]screens[\\/]([^\\/]+)[\\/]/.exec(id);
+  return m ? `screens-${m[1]}` : null;
+}
+
 const pagesDir = resolve(import.meta.dirname, 'pages');
 /** Pages of the older Android build alone: its hidden step-counter page and its store-update page. */
 const OLDER_ONLY = new Set(['android', 'trelvoupdate']);
@@ -70,7 +76,7 @@ export default defineConfig({
     __OLDER_ANDROID__: JSON.stringify(OLDER_ANDROID ? 1 : 0),
     __PRIVATE_FILES_DIR__: JSON.stringify(PRIVATE_FILES_DIR),
     __PACKAGED_CONTENT_DIR__: JSON.stringify(PACKAGED_CONTENT_DIR),
-    __COLOR_THEME__: colorThemeDefine(),
+    __COLOR_THEME__: colorThemeDefine(THEME),
     __THEME__: JSON.stringify(THEME),
   },
   resolve: { alias: { '/src': resolve(import.meta.dirname, 'src') } },
@@ -78,7 +84,15 @@ export default defineConfig({
   build: {
     outDir: resolve(import.meta.dirname, OUT_DIR),
     emptyOutDir: true,
-    rolldownOptions: { input },
+    rolldownOptions: {
+      input,
+      output: {
+        codeSplitting: {
+          // The screen templates of one subsystem travel together, fetched with its first screen.
+          groups: [{ name: screensChunk, debugName: 'screens', includeDependenciesRecursively: false }],
+        },
+      },
+    },
     target: 'es2022',
     sourcemap: false,
   },

@@ -2,6 +2,7 @@ import type { Searchbar } from 'framework7/types';
 
 import { K, store } from '../store';
 import { escapeHtml, getApp, type ScreenPage } from '../ui';
+import { withSearchbar } from '../ui/lazy-components';
 import { closePreloader } from '../ui/dialogs';
 import { render, renderInto } from '../ui/render';
 import { applyListScreenTheme } from './list-theme';
@@ -154,20 +155,22 @@ function showList(el: HTMLElement, list: TimeZoneEntry[]): void {
 }
 
 function initSearch(el: HTMLElement): void {
-  const app = getApp();
   const bar = el.querySelector<HTMLElement>('.timezonesearch');
   const list = el.querySelector<HTMLElement>('.timezonelist');
-  if (!app || !bar || !list) return;
-  const searchbar: Searchbar.Searchbar = app.searchbar.create({
-    el: bar,
-    searchContainer: list,
-    // The title holds the zone's name and its hours; the display name, the places the zone covers.
-    searchIn: '.item-title, .zonedisplayname',
-    notFoundEl: el.querySelector<HTMLElement>('.searchbar-not-found') ?? undefined,
-    foundEl: list,
-  });
-  el.addEventListener('page:beforeremove', () => {
-    searchbar.destroy();
+  if (!bar || !list) return;
+  withSearchbar((app) => {
+    if (!el.isConnected) return;
+    const searchbar: Searchbar.Searchbar = app.searchbar.create({
+      el: bar,
+      searchContainer: list,
+      // The title holds the zone's name and its hours; the display name, the places the zone covers.
+      searchIn: '.item-title, .zonedisplayname',
+      notFoundEl: el.querySelector<HTMLElement>('.searchbar-not-found') ?? undefined,
+      foundEl: list,
+    });
+    el.addEventListener('page:beforeremove', () => {
+      searchbar.destroy();
+    });
   });
 }
 

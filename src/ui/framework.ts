@@ -9,11 +9,8 @@ import Popup from 'framework7/components/popup';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import Toggle from 'framework7/components/toggle';
 import Input from 'framework7/components/input';
-import Searchbar from 'framework7/components/searchbar';
 import VirtualList from 'framework7/components/virtual-list';
-import Swiper from 'framework7/components/swiper';
 import Popover from 'framework7/components/popover';
-import PhotoBrowser from 'framework7/components/photo-browser';
 import Swipeout from 'framework7/components/swipeout';
 import Messagebar from 'framework7/components/messagebar';
 
@@ -30,9 +27,7 @@ import 'framework7/components/toggle/css';
 import 'framework7/components/input/css';
 import 'framework7/components/searchbar/css';
 import 'framework7/components/virtual-list/css';
-import 'framework7/components/swiper/css';
 import 'framework7/components/popover/css';
-import 'framework7/components/photo-browser/css';
 import 'framework7/components/swipeout/css';
 import 'framework7/components/messagebar/css';
 import './app.css';
@@ -53,14 +48,14 @@ Framework7.use([
   PullToRefresh,
   Toggle,
   Input,
-  Searchbar,
   VirtualList,
-  Swiper,
   Popover,
-  PhotoBrowser,
   Swipeout,
   Messagebar,
 ]);
+
+/** Read once: the build writes the whole text in at each place that names it. */
+const COLOR_THEME = __COLOR_THEME__;
 
 /**
  * The framework computes Material colour schemes for every named colour when an app starts, most of
@@ -74,7 +69,7 @@ class TrelvoFramework7 extends Framework7 {
       mdColorScheme: string;
       colorsStyleEl?: HTMLStyleElement;
     };
-    if (colorThemeKey(self.colors, self.mdColorScheme) !== __COLOR_THEME__.key) {
+    if (colorThemeKey(self.colors, self.mdColorScheme) !== COLOR_THEME.key) {
       (Framework7.prototype as unknown as { setColors: (this: unknown) => void }).setColors.call(this);
       return;
     }
@@ -82,7 +77,7 @@ class TrelvoFramework7 extends Framework7 {
       self.colorsStyleEl = document.createElement('style');
       document.head.prepend(self.colorsStyleEl);
     }
-    self.colorsStyleEl.textContent = __COLOR_THEME__.css;
+    self.colorsStyleEl.textContent = COLOR_THEME.css;
   }
 }
 
