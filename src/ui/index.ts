@@ -21,3 +21,4 @@ export { openPage, pageAddress } from './navigate';
 export { render, renderInto, appendMarkup } from './render';
 export type { Markup } from './render';
 export type { Template } from './templates';
+export { preloadScreenTemplates } from './templates';

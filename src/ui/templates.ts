@@ -37,3 +37,13 @@ export async function loadScreenTemplate(name: string): Promise<Template | undef
   loaded.set(name, template);
   return template;
 }
+
+/**
+ * Fetches every screen template in the background, so that later screens are built in the same task
+ * as the tap that opens them. The main screen asks for this once its first frame is painted.
+ */
+export function preloadScreenTemplates(): void {
+  for (const name of byName.keys()) {
+    loadScreenTemplate(name).catch((err: unknown) => console.error(`screen ${name}:`, err));
+  }
+}
