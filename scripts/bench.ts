@@ -11,6 +11,7 @@ import { benchInviteLists } from './bench-invites';
 import { benchTeamMemberList } from './bench-team';
 import { benchInboxList } from './bench-inbox';
 import { benchChatHistory } from './bench-chat';
+import { benchTimezoneList } from './bench-timezone';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -477,6 +478,7 @@ try {
   for (const line of await benchInboxList(page, server)) console.log(line);
   for (const line of await benchChatHistory(page, server)) console.log(line);
   await benchInviteLists(page, server, seed);
+  for (const line of await benchTimezoneList(page, server)) console.log(line);
 } finally {
   await browser?.close();
   await server.close();
