@@ -36,6 +36,12 @@ function helperName(file: string): string {
 function documentRenderer(): (html: string) => string {
   const hb = Handlebars.create();
   hb.registerHelper('or', (a: unknown, b: unknown) => (a ? a : b));
+  // The older Android build's markup, chosen when the document is built (the same helper runs in the
+  // screen templates at run time).
+  const older = process.env.TRELVO_FLAVOUR === 'older';
+  hb.registerHelper('older', function (this: unknown, options: Handlebars.HelperOptions) {
+    return older ? options.fn(this) : options.inverse(this);
+  });
   for (const f of hbsFiles(partialsDir)) {
     const template = hb.compile(readFileSync(f, 'utf8'), { strict: false });
     hb.registerHelper(

@@ -2,6 +2,7 @@ import Handlebars, { type HelperOptions } from 'handlebars/runtime';
 import { sanitize } from './sanitize';
 import { formatNumber } from './format';
 import type { Template } from './templates';
+import { OLDER_ANDROID } from '../config';
 
 /**
  * Template helpers. {{x}} escapes; operator markup is inserted only as {{markup x}}, which runs the
@@ -12,6 +13,10 @@ Handlebars.registerHelper('number', (value: unknown) => formatNumber(value));
 Handlebars.registerHelper('eq', (a: unknown, b: unknown) => String(a) === String(b));
 Handlebars.registerHelper('uri', (value: unknown) => encodeURIComponent(String(value ?? '')));
 Handlebars.registerHelper('or', (a: unknown, b: unknown) => (a ? a : b));
+/** `{{#older}}…{{else}}…{{/older}}`: markup of the older Android build, and of the current one. */
+Handlebars.registerHelper('older', function (this: unknown, options: HelperOptions) {
+  return OLDER_ANDROID ? options.fn(this) : options.inverse(this);
+});
 
 /**
  * The screen chrome in `ui/partials/`: each file is a partial and a helper of its name in camel case
