@@ -42,6 +42,8 @@ export interface Endpoint<A = void, T = unknown> {
   base?: string;
   /** Let the request outlive the page (a sign-out that opens another page at once). */
   keepalive?: boolean;
+  /** Give up after this many milliseconds: the request is cancelled and takes the failure path. */
+  timeoutMs?: number;
   /**
    * Turns the decoded reply into the caller's type. Throwing or returning `UNDECODABLE` takes the
    * failure path (as a reply that is not JSON does); the reply is then not cached either.
@@ -168,6 +170,9 @@ export async function call<T = unknown, A = void>(
   opts: CallOptions = {},
 ): Promise<Reply<T>> {
   const { url, init } = buildRequest(ep, args);
+  const timeout = ep.timeoutMs === undefined ? null : new AbortController();
+  const timer = timeout ? setTimeout(() => timeout.abort(), ep.timeoutMs) : undefined;
+  if (timeout) init.signal = timeout.signal;
   for (const l of startListeners) l();
   let status = 0;
   let completed = false;
@@ -189,6 +194,7 @@ export async function call<T = unknown, A = void>(
   } catch {
     /* network failure, or a reply that does not decode: both take the failure path */
   } finally {
+    clearTimeout(timer);
     for (const l of completeListeners) l();
   }
   // A page that is making way for another drops the replies still pending, as a real page load does:
