@@ -42,6 +42,8 @@ export interface Endpoint<A = void, T = unknown> {
   base?: string;
   /** Let the request outlive the page (a sign-out that opens another page at once). */
   keepalive?: boolean;
+  /** A request without its whole reply after this many milliseconds is cut off and fails (status 0). */
+  timeoutMs?: number;
   /**
    * Turns the decoded reply into the caller's type. Throwing or returning `UNDECODABLE` takes the
    * failure path (as a reply that is not JSON does); the reply is then not cached either.
@@ -172,6 +174,10 @@ export async function call<T = unknown, A = void>(
   let status = 0;
   let completed = false;
   let result: Reply<T> | undefined;
+  // A timer of the page rather than AbortSignal.timeout, so that the page's own clock governs it.
+  const cutOff = ep.timeoutMs === undefined ? undefined : new AbortController();
+  const timer = cutOff ? setTimeout(() => cutOff.abort(), ep.timeoutMs) : undefined;
+  if (cutOff) init.signal = cutOff.signal;
   try {
     const res = await fetch(url, init);
     status = res.status;
@@ -189,6 +195,7 @@ export async function call<T = unknown, A = void>(
   } catch {
     /* network failure, or a reply that does not decode: both take the failure path */
   } finally {
+    clearTimeout(timer);
     for (const l of completeListeners) l();
   }
   // A page that is making way for another drops the replies still pending, as a real page load does:
