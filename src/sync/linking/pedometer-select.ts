@@ -10,7 +10,8 @@ import { createApp, getApp } from '../../ui';
 import { openPage } from '../../ui/navigate';
 import { getPedoDeviceType } from '../api';
 import { signedIn } from '../participant';
-import { getPedoType, postPedoType } from './api';
+import { postPedoType } from './api';
+import { GetPedometerInUseAnswering } from './provider-query';
 import authFailedMarkup from './auth-failed.hbs';
 import { CHOICE_ROWS, rowsToPreselect, type ChoiceRow } from './choice';
 import './link.css';
@@ -124,28 +125,16 @@ export function startPedometerSelect(): void {
     });
   }
 
-  /** The host asks which provider is in use; the answer goes back as "pedominuse:" and the id. */
-  function GetPedometerInUse(): number {
-    void getPedoType({
-      userid: store.get(K.UserID),
-      token: store.get(K.access_token),
-    }).then((reply) => {
-      if (!reply.ok) {
-        SendAndroidCommand('pedominuse:10');
-        return;
-      }
-      store.set(K.SelectedPedometerInUse, String(reply.value));
-      SendAndroidCommand(`pedominuse:${String(reply.value)}`);
-    });
-    return 10;
-  }
-
   /** The host asks for the user id. */
   function GetUserID(): void {
     SendAndroidCommand(`userid:${store.get(K.UserID) ?? 'notavailable'}`);
   }
 
-  exposeHostFunctions({ SetPedometerAvailability, GetUserID, GetPedometerInUse });
+  exposeHostFunctions({
+    SetPedometerAvailability,
+    GetUserID,
+    GetPedometerInUse: GetPedometerInUseAnswering,
+  });
 
   // The rows as this phone can use them.
   const googleFit = rowEl('googlefit');
