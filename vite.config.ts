@@ -23,8 +23,10 @@ const PACKAGED_CONTENT_DIR =
 /** The page's Content-Security-Policy: no eval, no inline script, requests only to our servers. */
 function contentSecurityPolicy(): Plugin {
   const servers = [API_BASE, CONTENT_BASE].filter(Boolean).join(' ');
+  // The older Android build times a picture download from the REST server at start.
+  const pictures = [CONTENT_BASE, OLDER_ANDROID ? API_BASE : ''].filter(Boolean).join(' ');
   const csp =
-    `default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: ${CONTENT_BASE}; ` +
+    `default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: ${pictures}; ` +
     `font-src 'self' data:; connect-src 'self' ${servers}; frame-src 'self' vrk:; object-src 'none'; base-uri 'self'`;
   return {
     name: 'trelvo-csp',

@@ -78,6 +78,7 @@ const PUBLIC = new Map<string, string>([
   ['GET /Content/ArticleImages/:name', "the content server's article pictures"],
   ['GET /Content/CompanyNotificationImages/:name', "the content server's notification pictures"],
   ['GET /Content/HallOfFameImages/:name', "the content server's hall-of-fame pictures"],
+  ['GET /Content/SharedData/SpeedTest/speedtest.jpg', "the older build's speed test, sent without a token"],
 ]);
 /** Folders of files (the web content, the host's files, pictures) are served to anyone. */
 const isPublic = (r: Route) =>

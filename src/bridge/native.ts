@@ -1,4 +1,4 @@
-import { ISANDROID } from '../config';
+import { ISANDROID, OLDER_ANDROID } from '../config';
 import { store } from '../store/store';
 import { K } from '../store/keys';
 import { legacyEscape } from './escape';
@@ -38,10 +38,13 @@ export function SetHideAlerts(status: unknown): void {
   hidealerts = status;
 }
 
-/** Reports the user id to the Android host ("notavailable" when none is stored). */
+/**
+ * Reports the user id to the Android host ("notavailable" when none is stored). The older Android
+ * build sends it whatever the platform switch says.
+ */
 export function GetUserID(): void {
   const id = store.get(K.UserID) ?? 'notavailable';
-  if (ISANDROID === 1) SendAndroidCommand(`userid:${id}`);
+  if (OLDER_ANDROID || ISANDROID === 1) SendAndroidCommand(`userid:${id}`);
 }
 
 /** The availability keys the Android host reports; any other key is refused. */

@@ -7,7 +7,7 @@ import { CountDown } from './tab/countdown';
 import { buildCreateTeam } from './create-team/create-team';
 import { ChangeTeamAvatar, placeAvatarPopup, prepareDashboardAvatar } from './avatar/avatar-popup';
 import { challengeHooks, installInvites, invitePages } from './invites';
-export { RefreshChallengeData } from './refresh';
+export { LeaderboardViewsFromStoredChallenge, RefreshChallengeData } from './refresh';
 export { leaderboardViews, isLeaderboardEnabled, LEADERBOARD_SETTINGS } from './leaderboard-views';
 export { Tab1ClickEvent, StartCountdown } from './tab/tab';
 export { CountDown, ShowCountdownOrProgress, RefreshChallengeStats } from './tab/countdown';

@@ -35,3 +35,12 @@ export function RefreshChallengeData(): void {
     if (views) store.set(K.leaderboardviews, JSON.stringify(views));
   });
 }
+
+/**
+ * The older Android build keeps the stored record instead of refreshing it: the enabled leaderboard
+ * types come from that record.
+ */
+export function LeaderboardViewsFromStoredChallenge(): void {
+  const views = leaderboardViews(record(store.get(K.challengedata))?.Setting);
+  if (views) store.set(K.leaderboardviews, JSON.stringify(views));
+}

@@ -1,10 +1,16 @@
 /** Leaderboards and the hall of fame. */
+import { OLDER_ANDROID } from '../config';
 import { onTabClick, onTabShow, setActiveTab } from '../shell';
 import type { PageMap } from '../ui';
 import { buildIndividualDetail, buildTeamDetail } from './detail/detail';
 import { HallOfFameTabShow, HallOfFameTabTap } from './halloffame-tab';
 import { hallOfFamePages, installHallOfFame } from './hall-of-fame';
-import { LeaderboardTabTap, RebindLeaderboardCountrySwitch, installLeaderboardTab } from './tab/tab';
+import {
+  LeaderboardIndividual,
+  LeaderboardTabTap,
+  RebindLeaderboardCountrySwitch,
+  installLeaderboardTab,
+} from './tab/tab';
 
 export {
   CleanUpLeaderboards,
@@ -31,10 +37,13 @@ export const pages: PageMap = {
  */
 export function install(): void {
   installLeaderboardTab();
+  // The older Android build builds the tab once, with its first page; its showings rebuild nothing.
+  if (OLDER_ANDROID) LeaderboardIndividual();
   onTabClick('tab4', LeaderboardTabTap);
   onTabShow('tab-4', () => {
     setActiveTab('view4');
-    RebindLeaderboardCountrySwitch();
+    // The older Android build's show handler only names the tab.
+    if (!OLDER_ANDROID) RebindLeaderboardCountrySwitch();
   });
   onTabClick('tab5', HallOfFameTabTap);
   onTabShow('tab-5', HallOfFameTabShow);

@@ -1,5 +1,5 @@
 import '../shell/dash.css';
-import { ISANDROID, simpleversion } from '../config';
+import { ISANDROID, OLDER_ANDROID, simpleversion } from '../config';
 import {
   GetUserID,
   SendNativeAction,
@@ -44,7 +44,7 @@ import {
 } from '../shell/menus';
 import { RoutePushAction, SendiOSPushToken, pushtoken } from '../shell/push';
 import { LoadTimeZoneList } from '../shell/timezone';
-import { RebindInstabug } from '../shell/diagnostics';
+import { PingTQAPI, RebindInstabug, StartSpeedTest } from '../shell/diagnostics';
 import {
   GetPedometerInUseLocal,
   PostGoogleFitSteps,
@@ -61,7 +61,12 @@ import {
   install as installDashboard,
   pages as dashboardPages,
 } from '../dashboard';
-import { RefreshChallengeData, install as installChallenge, pages as challengePages } from '../challenge';
+import {
+  LeaderboardViewsFromStoredChallenge,
+  RefreshChallengeData,
+  install as installChallenge,
+  pages as challengePages,
+} from '../challenge';
 import { GlobalChatClearTimers, install as installTeam, pages as teamPages } from '../team';
 import { install as installLeaderboards, pages as leaderboardPages } from '../leaderboards';
 import { install as installProfile, pages as profilePages } from '../profile';
@@ -92,12 +97,15 @@ exposeHostFunctions({
   SetPedometerAvailability,
   SetGoogleFitStepCount,
   GetUserID,
-  TryToGoBackAndroid,
-  AndroidNavBarVisibility,
   UserDataRefresh,
 });
 exposeHostFunctions({ pushtoken });
-exposeHostFunctions({ PostGoogleFitSteps, PostSHealthSteps });
+// The older Android host has no back-key or soft-navigation-bar calls, and uploads no steps through
+// the main screen.
+if (!OLDER_ANDROID) {
+  exposeHostFunctions({ TryToGoBackAndroid, AndroidNavBarVisibility });
+  exposeHostFunctions({ PostGoogleFitSteps, PostSHealthSteps });
+}
 
 function fadeInHome(): void {
   for (const el of Array.from(document.querySelectorAll<HTMLElement>('.tab0contentbg'))) {
@@ -137,9 +145,11 @@ function startUp(): void {
   createApp();
   // 2. every start begins in the light theme
   forceLightTheme();
-  // 3. the look
-  if (ISANDROID === 1) applyAndroidLook();
-  else showTabBar();
+  // 3. the look; the older Android build keeps the iOS look, its tab bar shown by the markup
+  if (!OLDER_ANDROID) {
+    if (ISANDROID === 1) applyAndroidLook();
+    else showTabBar();
+  }
   showDayStrip();
   // 4. switches, screen size, views
   setScreenSize();
@@ -147,8 +157,9 @@ function startUp(): void {
   createViews();
   // 5. time zone
   LoadTimeZoneList();
-  // 6. the challenge record (no record: the start screen)
-  RefreshChallengeData();
+  // 6. the challenge record (no record: the start screen); the older Android build keeps the stored one
+  if (OLDER_ANDROID) LeaderboardViewsFromStoredChallenge();
+  else RefreshChallengeData();
   // 7.
   store.set(K.activetab5nav, '0');
   // 8. badges, or the company-code slide without a user record
@@ -201,6 +212,11 @@ function startUp(): void {
   }
   const go = getParameterByName('go');
   if (go === null || go === '' || go === 'home') showTab('tab-0');
+  // the older Android build checks the server and measures the connection before the Home tab
+  if (OLDER_ANDROID) {
+    PingTQAPI();
+    StartSpeedTest();
+  }
   // 21. the Home tab
   if (store.get(K.userdata) === null) redirect('v2start');
   else ShowRefreshHomeScreen();
@@ -216,12 +232,12 @@ function startUp(): void {
     LightThemeSwitch();
     window.setTimeout(LightThemeSwitch, 900);
   }
-  // 25.
+  // 25. and 26. (neither in the older Android build)
+  if (OLDER_ANDROID) return;
   if (ISANDROID === 1) {
     SetHideAlerts(0);
     GetUserID();
   }
-  // 26.
   bindTitleTaps();
 }
 

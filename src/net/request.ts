@@ -38,11 +38,16 @@ export interface Endpoint<A = void, T = unknown> {
   timeParam?: 'refresh' | 'update' | null;
   /** Requests that carry no Authorization header. */
   anonymous?: boolean;
+  /**
+   * The token to send, read together with the request's other inputs, instead of the one stored when the
+   * request goes out (null sends "Bearer null" as a missing stored token does).
+   */
+  token?: (args: A) => string | null;
   /** Absolute or page-relative address instead of the REST server (the host's files, the server root). */
   base?: string;
   /** Let the request outlive the page (a sign-out that opens another page at once). */
   keepalive?: boolean;
-  /** A request without its whole reply after this many milliseconds is cut off and fails (status 0). */
+  /** Give up after this many milliseconds: the request is cancelled and takes the failure path. */
   timeoutMs?: number;
   /**
    * Turns the decoded reply into the caller's type. Throwing or returning `UNDECODABLE` takes the
@@ -69,9 +74,9 @@ export function setUnauthorizedHandler(fn: UnauthorizedHandler): void {
   unauthorized = fn;
 }
 
-export function bearerHeader(): string {
+export function bearerHeader(token: string | null = store.get(K.access_token)): string {
   // "Bearer null" when no token is stored, as the server expects.
-  return `Bearer ${String(store.get(K.access_token))}`;
+  return `Bearer ${String(token)}`;
 }
 
 export function buildRequest<A, T = unknown>(
@@ -80,7 +85,7 @@ export function buildRequest<A, T = unknown>(
   now: number = Date.now(),
 ): { url: string; init: RequestInit } {
   const headers: Record<string, string> = {};
-  if (!ep.anonymous) headers.Authorization = bearerHeader();
+  if (!ep.anonymous) headers.Authorization = bearerHeader(ep.token ? ep.token(args) : undefined);
   const query: (readonly [string, string | number | boolean | null | undefined])[] = [
     ...(ep.query?.(args) ?? []),
   ];
@@ -170,14 +175,13 @@ export async function call<T = unknown, A = void>(
   opts: CallOptions = {},
 ): Promise<Reply<T>> {
   const { url, init } = buildRequest(ep, args);
+  const timeout = ep.timeoutMs === undefined ? null : new AbortController();
+  const timer = timeout ? setTimeout(() => timeout.abort(), ep.timeoutMs) : undefined;
+  if (timeout) init.signal = timeout.signal;
   for (const l of startListeners) l();
   let status = 0;
   let completed = false;
   let result: Reply<T> | undefined;
-  // A timer of the page rather than AbortSignal.timeout, so that the page's own clock governs it.
-  const cutOff = ep.timeoutMs === undefined ? undefined : new AbortController();
-  const timer = cutOff ? setTimeout(() => cutOff.abort(), ep.timeoutMs) : undefined;
-  if (cutOff) init.signal = cutOff.signal;
   try {
     const res = await fetch(url, init);
     status = res.status;

@@ -90,3 +90,11 @@ export const serverRoot = get('/', {
   on401: 'ignore',
   anonymous: true,
 });
+
+/** The older Android build's check at start-up that the server answers: no token, body unread, 3 s at most. */
+export const pingWithTimeout = get('/api/ping/ping', {
+  shape: 'none',
+  on401: 'ignore',
+  anonymous: true,
+  timeoutMs: 3000,
+});

@@ -1,3 +1,4 @@
+import { OLDER_ANDROID } from '../config';
 import { openPage } from '../ui/navigate';
 import './connection.css';
 import { serverRoot } from './api';
@@ -35,6 +36,8 @@ export function CheckConnection(): void {
       setShown('slow', state === 'slow');
       setShown('good', state === 'good');
       setShown('noconnection', false);
+      // The older Android build goes on to the main screen at once on a good connection.
+      if (OLDER_ANDROID && state === 'good') openPage('dash', [['go', 'home']]);
     } else {
       setShown('good', false);
       setShown('slow', false);
@@ -51,10 +54,11 @@ function bindButtons(): void {
       openPage('connection');
     });
   }
-  // "I understand and wish to proceed" stays where it is.
+  // "I understand and wish to proceed" stays where it is; the older Android build goes to the main screen.
   for (const b of Array.from(document.querySelectorAll<HTMLElement>('.proceed'))) {
     b.addEventListener('click', (ev) => {
       ev.preventDefault();
+      if (OLDER_ANDROID) openPage('dash', [['go', 'home']]);
     });
   }
 }

@@ -1,3 +1,4 @@
+import { OLDER_ANDROID } from '../config';
 import { K, store } from '../store';
 import type { ScreenPage } from '../ui';
 import { loadScreen } from '../ui/views';
@@ -36,7 +37,10 @@ function onTap(el: HTMLElement, selector: string, action: () => void): void {
   });
 }
 
-/** Build handler of `settings`: the two rows with their subtitles, each opening its screen in view0. */
+/**
+ * Build handler of `settings`: the two rows with their subtitles, each opening its screen in view0 (the
+ * older Android build: the one device row, without subtitle).
+ */
 export function buildSettings(page: ScreenPage): void {
   const el = page.el;
   const subtitles = (): void => {
@@ -46,9 +50,12 @@ export function buildSettings(page: ScreenPage): void {
   subtitles();
   // Back from the time-zone or device screen the rows show what was chosen there.
   el.addEventListener('page:beforein', subtitles);
-  onTap(el, '.settingsdevices', () => {
-    loadScreen('view0', 'deviceselection', [], { show: true });
-  });
+  // The older Android build's row names a screen it does not ship: the tap leads nowhere.
+  if (!OLDER_ANDROID) {
+    onTap(el, '.settingsdevices', () => {
+      loadScreen('view0', 'deviceselection', [], { show: true });
+    });
+  }
   onTap(el, '.settingstimezone', () => {
     loadScreen('view0', 'timezoneselection', [], { show: true });
   });

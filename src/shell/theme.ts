@@ -1,4 +1,4 @@
-import { CONTENT_BASE, ISANDROID } from '../config';
+import { CONTENT_BASE, ISANDROID, OLDER_ANDROID } from '../config';
 import { store } from '../store/store';
 import { K } from '../store/keys';
 import { lighttheme, screensize } from './globals';
@@ -13,6 +13,9 @@ function paint(selector: string, styles: Styles): void {
 }
 
 const INVERTED = { filter: 'invert(1)' };
+
+/** The Android colours and adjustments; the older Android build keeps the iOS ones. */
+const androidLook = ISANDROID === 1 && !OLDER_ANDROID;
 
 /** The theme classes: the light and the dark colours (a missing entry leaves the element as it is). */
 const THEMED: { selector: string; light: Styles; dark?: Styles }[] = [
@@ -91,7 +94,7 @@ const LIGHT_ANDROID: [string, Styles][] = [
 ];
 
 function navbars(): void {
-  if (ISANDROID === 1) {
+  if (androidLook) {
     paint('.navbar .navbar-bg', { background: '#3f51b5' });
     paint('.navbar', {
       color: '#ffffff',
@@ -117,7 +120,7 @@ export function LightThemeSwitch(): void {
   for (const t of THEMED) paint(t.selector, t.light);
   document.body.classList.remove('layout-dark');
   document.body.classList.add('themelight');
-  if (ISANDROID === 1) {
+  if (androidLook) {
     for (const [selector, styles] of LIGHT_ANDROID) paint(selector, styles);
     for (const el of Array.from(document.querySelectorAll('.achievementbutton'))) {
       el.classList.remove('button-fill', 'color-white');
@@ -130,7 +133,8 @@ export function LightThemeSwitch(): void {
   } else {
     paint('.rightlogo', { bottom: '50px' });
   }
-  if (screensize() === 0) paint('.rightlogo', { display: 'none' });
+  // The older Android build never hides it.
+  if (screensize() === 0 && !OLDER_ANDROID) paint('.rightlogo', { display: 'none' });
 }
 
 /** Applies the dark colours of the theme classes only; everything else stays as the light theme left it. */

@@ -1,3 +1,4 @@
+import { OLDER_ANDROID } from '../config';
 import { K, store } from '../store';
 import { closePreloader, showMessage } from '../ui/dialogs';
 import { getTimezones, updateTimezone } from './api';
@@ -151,14 +152,17 @@ export function chooseZone(entry: TimeZoneEntry): void {
 
 export const NOT_CONFIGURED = 'You have not configured your timezone yet. Please go to Settings > Timezone.';
 
-/** The automatic choice at start-up. The very first run only switches automatic mode on. */
+/**
+ * The automatic choice at start-up. The very first run only switches automatic mode on. The older
+ * Android build has no manual choice: its zone is always the detected one.
+ */
 export function GetTimeZoneReady(list: readonly TimeZoneEntry[]): void {
   const mode = store.get(K.autotimezone);
   if (mode === null) {
     store.set(K.autotimezone, '1');
     return;
   }
-  if (mode === '1') {
+  if (mode === '1' || OLDER_ANDROID) {
     const entry = findZone(list, getTimezoneName());
     if (entry) chooseZone(entry);
     return;

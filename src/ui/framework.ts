@@ -42,6 +42,7 @@ import 'framework7/components/messagebar/css';
 import 'framework7/components/radio/css';
 import './app.css';
 
+import { OLDER_ANDROID } from '../config';
 import { setApp } from './app';
 import { APP_COLORS, MD_COLOR_SCHEME, colorThemeKey } from './colors';
 import { runPageHandlers, screenRoutes } from './pages';
@@ -92,13 +93,14 @@ class TrelvoFramework7 extends Framework7 {
 }
 
 /**
- * The page's application object: dialog title "Trelvo", material look, no swiping panels or pages.
+ * The page's application object: dialog title "Trelvo", material look (the older Android build: the
+ * framework's iOS look), no swiping panels or pages.
  * Every page built in any view runs the build handlers registered for its name.
  */
 export function createApp(): Framework7 {
   const app = new TrelvoFramework7({
     el: '#app',
-    theme: 'md',
+    theme: OLDER_ANDROID ? 'ios' : 'md',
     name: 'Trelvo',
     dialog: { title: 'Trelvo' },
     panel: { swipe: false },

@@ -1,4 +1,6 @@
 import type { Context, Hono } from 'hono';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ParticipantRow, ServerContext } from '../core/context';
 import { query } from '../core/params';
 import { forbidden, wrapped } from '../core/reply';
@@ -12,7 +14,10 @@ export const BADGE_FIELDS = [
   'healthbits',
 ] as const;
 
-/** The shell's requests: the inbox badge counts. */
+/** The older Android build's speed-test picture (about 24000 bytes, as the app takes it to be). */
+const speedTestPicture = readFileSync(join(import.meta.dirname, 'speedtest.jpg'));
+
+/** The shell's requests: the inbox badge counts and the speed-test picture. */
 export function shellRoutes(app: Hono, ctx: ServerContext): void {
   const { db } = ctx;
 
@@ -29,4 +34,10 @@ export function shellRoutes(app: Hono, ctx: ServerContext): void {
   }
 
   app.get('/api/inboxbadges/getbadges', ctx.ownParticipant(query('usercompanychallengelinkid'), badges));
+  app.get('/Content/SharedData/SpeedTest/speedtest.jpg', (c) =>
+    c.body(new Uint8Array(speedTestPicture), 200, {
+      'Content-Type': 'image/jpeg',
+      'Cache-Control': 'no-store',
+    }),
+  );
 }

@@ -181,7 +181,10 @@ export function installLeaderboardTab(): void {
   const content = page?.querySelector('.page-content');
   if (!page || !content) return;
   content.classList.add('leaderboardcontent');
+  // A pull-to-refresh spinner of the markup stays in front of the frame.
+  const spinner = content.querySelector(':scope > .ptr-preloader');
   renderInto(content, render(frameTemplate));
+  if (spinner) content.prepend(spinner);
   setSpinner(false);
   const pill = page.querySelector<HTMLElement>('#leaderboardindiv');
   if (pill) pill.onclick = IndividualPillTap;
