@@ -42,11 +42,14 @@ function contentSecurityPolicy(): Plugin {
 const pagesDir = resolve(import.meta.dirname, 'pages');
 /** Pages of the older Android build alone: its hidden step-counter page and its store-update page. */
 const OLDER_ONLY = new Set(['android', 'trelvoupdate']);
+/** Pages the older Android build does not carry: its choice page has no Apple Health source step. */
+const CURRENT_ONLY = new Set(['pedometerselectHKFinal']);
 const input = Object.fromEntries(
   readdirSync(pagesDir)
     .filter((f) => f.endsWith('.html'))
     .map((f) => f.replace(/\.html$/, ''))
     .filter((name) => OLDER_ANDROID || !OLDER_ONLY.has(name))
+    .filter((name) => !OLDER_ANDROID || !CURRENT_ONLY.has(name))
     .map((name) => [name, resolve(pagesDir, `${name}.html`)]),
 );
 // The developer check pages ship apart from the app's screens, in tq/dev/; no screen links to them.

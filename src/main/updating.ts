@@ -2,7 +2,7 @@ import { GetUserID, SetPedometerAvailability, exposeHostFunctions } from '../bri
 import { OLDER_ANDROID } from '../config';
 import { startUpdating } from '../entry/updating';
 import { pushtoken } from '../shell/push';
-import { GetPedometerInUseAnswering } from '../sync/linking/provider-query';
+import { answerPedometerInUse } from '../sync/linking/provider-query';
 import { installSignOutCaches } from './sign-out-caches';
 
 installSignOutCaches();
@@ -13,6 +13,6 @@ if (OLDER_ANDROID) {
     pushtoken,
     SetPedometerAvailability,
     GetUserID,
-    GetPedometerInUse: GetPedometerInUseAnswering,
+    GetPedometerInUse: () => answerPedometerInUse(),
   });
 }
