@@ -41,7 +41,14 @@ function median(xs: number[]): number {
 }
 
 async function timeLoad(page: Page, url: string): Promise<number> {
-  await page.goto(url, { waitUntil: 'commit' });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+  } catch (err) {
+    // The page before may still be leaving by a redirect of its own, which aborts this navigation:
+    // once more.
+    if (!String(err).includes('ERR_ABORTED')) throw err;
+    await page.goto(url, { waitUntil: 'commit' });
+  }
   return page.evaluate(() => (window as unknown as { __painted: Promise<number> }).__painted);
 }
 
@@ -447,8 +454,13 @@ try {
   const single: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     for (const name of entryNames) {
-      await page.goto(`${server.url}/host/blank.html`);
-      await page.evaluate(() => localStorage.clear());
+      // The challenge choice is a signed-in person's page: without the sign-in its list request is
+      // refused and the page leaves for the sign-in at once.
+      if (name === 'signin-selectchallenge') await seed(page, server);
+      else {
+        await page.goto(`${server.url}/host/blank.html`);
+        await page.evaluate(() => localStorage.clear());
+      }
       entryTimes[name]?.push(await timeLoad(page, `${server.url}/tq/${name}.html`));
     }
     single.push(await timeLoad(page, `${server.url}/bench/empty-single.html`));

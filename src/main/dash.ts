@@ -259,8 +259,6 @@ try {
   // The title bars show once the start-up has run, also when it ended early.
   document.body.classList.remove('starting');
 }
-// The screens' templates come in the task after the start-up (a message, which runs whatever the
-// page's timers do), ready before the first tap on a menu or a list.
-const later = new MessageChannel();
-later.port1.onmessage = preloadScreenTemplates;
-later.port2.postMessage(null);
+// The screens' templates come a second after the start-up, clear of its first frames and ready before
+// the first tap on a menu or a list (a screen opened sooner fetches its own).
+window.setTimeout(preloadScreenTemplates, 1000);
