@@ -40,8 +40,11 @@ function contentSecurityPolicy(): Plugin {
 }
 
 const pagesDir = resolve(import.meta.dirname, 'pages');
-/** Pages of the older Android build alone: its hidden step-counter page and its store-update page. */
-const OLDER_ONLY = new Set(['android', 'trelvoupdate']);
+/**
+ * Pages of the older Android build alone: its hidden step-counter page, its store-update page and the
+ * dashboard drawn from the host's own day files.
+ */
+const OLDER_ONLY = new Set(['android', 'trelvoupdate', 'dashboard-individual']);
 const input = Object.fromEntries(
   readdirSync(pagesDir)
     .filter((f) => f.endsWith('.html'))

@@ -55,3 +55,138 @@ test.describe('the phone details report', () => {
     expect(trelvo.requests(REPORT)).toHaveLength(1);
   });
 });
+
+test.describe('the native-file dashboard page', () => {
+  const NATIVE_PAGE = 'dashboard-individual';
+  const record = (over: Record<string, unknown> = {}) => ({
+    percentages: [1622, '300.000000', 0, 0],
+    times: ['1151.62', 'flighttime', '25', '0h00'],
+    values: [1622, 6, 5, 0, 0],
+    totalconvertedsteps: ['2016-06-09 00:00:00 +0000', '1922'],
+    ...over,
+  });
+  const writeDay = (trelvo: TrelvoDriver, n: number, r: unknown) =>
+    trelvo.server.writeHostFile(`json/day${String(n)}.txt`, JSON.stringify({ [`day${String(n)}`]: r }));
+  const lines = (page: Page) =>
+    page
+      .locator('#toptabs1 .nfdaytab')
+      .evaluateAll((tabs) =>
+        tabs.map((t) => [...t.querySelectorAll('span')].map((s) => s.textContent).join(' / ')),
+      );
+  const marked = (page: Page, strip: string) =>
+    page
+      .locator(`${strip} a`)
+      .evaluateAll((tabs) =>
+        tabs.filter((t) => getComputedStyle(t).borderBottomStyle === 'solid').map((t) => t.id),
+      );
+  const figures = (page: Page) =>
+    page.evaluate(() =>
+      ['stepvalue', 'steptime', 'othertime', 'stairvalue', 'stairvaluedown'].map((id) => {
+        const el = document.getElementById(id);
+        return el && !el.classList.contains('hidden') ? el.textContent : null;
+      }),
+    );
+
+  test('labels the days from the host’s files and shows Today; a file it cannot read keeps its dashes', async ({
+    page,
+    trelvo,
+  }) => {
+    trelvo.server.writeHostFile(
+      'json/today.txt',
+      JSON.stringify({
+        day0: record({ values: [431, 2, 1, 0, 0], totalconvertedsteps: ['Today', '431 steps'] }),
+      }),
+    );
+    writeDay(trelvo, 1, record());
+    writeDay(trelvo, 2, record({ totalconvertedsteps: ['2016-06-08 00:00:00 +0000', '2998'] }));
+    writeDay(trelvo, 3, record({ totalconvertedsteps: ['2016-06-07 00:00:00 +0000', '499'] }));
+    trelvo.server.writeHostFile('json/day4.txt', 'not written yet');
+    // The stand-in host writes the other days from the demo person's activity.
+    await trelvo.open(NATIVE_PAGE, { platform: 'older' });
+    await expect(page.locator('#tabday0')).toHaveText('Today431 steps');
+    await expect(page.locator('.navbar .title')).toHaveText('Trelvo');
+    await expect.poll(() => figures(page)).toEqual(['431', '1151.62', '25', '2', '1']);
+    await expect(page.locator('#chart path.piechart')).toHaveCount(4);
+    await expect
+      .poll(() => lines(page))
+      .toEqual([
+        'Today / 431 steps',
+        'Thursday / 2K steps',
+        'Wednesday / 3K steps',
+        'Tuesday / 0K steps',
+        '- / -',
+        expect.stringMatching(/^(Sun|Mon|Tues|Wednes|Thurs|Fri|Satur)day \/ \d+K steps$/),
+        expect.stringMatching(/day \/ \d+K steps$/),
+        expect.stringMatching(/day \/ \d+K steps$/),
+      ]);
+    expect(await marked(page, '#toptabs1')).toEqual(['tabday0']);
+    expect(await marked(page, '#toptabs2')).toEqual(['dayview']);
+    await expect(page.locator('#dailyactivity rect')).toHaveCount(48);
+    // Nothing asks the REST server.
+    expect(trelvo.requests().filter((r) => r.path.startsWith('/api/'))).toEqual([]);
+  });
+
+  test('a past day shows its figures without the floors-down count; tab 7 only moves the mark', async ({
+    page,
+    trelvo,
+  }) => {
+    writeDay(
+      trelvo,
+      2,
+      record({ values: [2400, 9, 8, 0, 0], times: ['1680.00', 'flighttime', '40', '0h00'] }),
+    );
+    await trelvo.open(NATIVE_PAGE, { platform: 'older' });
+    await expect(page.locator('#tabday0 .nfline1')).toHaveText(/\S/);
+    const today = await figures(page);
+    writeDay(
+      trelvo,
+      2,
+      record({ values: [2500, 9, 8, 0, 0], totalconvertedsteps: ['2016-06-06 00:00:00 +0000', '2600'] }),
+    );
+    writeDay(trelvo, 3, record({ totalconvertedsteps: ['2016-06-05 00:00:00 +0000', '5000'] }));
+    const third = await page.locator('#tabday3').textContent();
+    await page.locator('#tabday2').click();
+    await expect.poll(() => figures(page)).toEqual(['2500', '1151.62', '25', '9', null]);
+    await expect(page.locator('#stairup')).toBeHidden();
+    // Only the tapped day's tab is read again.
+    await expect(page.locator('#tabday2')).toHaveText('Monday3K steps');
+    expect(await page.locator('#tabday3').textContent()).toBe(third);
+    await page.locator('#tabday7').click();
+    expect(await marked(page, '#toptabs1')).toEqual(['tabday7']);
+    expect(await figures(page)).toEqual(['2500', '1151.62', '25', '9', null]);
+    await page.locator('#weekview').click();
+    expect(await marked(page, '#toptabs2')).toEqual(['weekview']);
+    expect(await marked(page, '#toptabs1')).toEqual(['tabday7']);
+    await page.locator('#tabday0').click();
+    await expect.poll(() => figures(page)).toEqual(today);
+    await expect(page.locator('#stairup')).toBeVisible();
+    expect(await marked(page, '#toptabs1')).toEqual(['tabday0']);
+  });
+
+  test('reads Today every 5 s until a past day is chosen; Today again starts one refresh', async ({
+    page,
+    trelvo,
+  }) => {
+    const todayReads = () => trelvo.requests('/older/json/today.txt').length;
+    await pauseClock(page);
+    await trelvo.open(NATIVE_PAGE, { platform: 'older' });
+    await expect.poll(todayReads).toBe(1);
+    await page.clock.runFor(10000);
+    await expect.poll(todayReads).toBe(3);
+    // The past days are labelled at once and again 10 s after the page opened.
+    await expect.poll(() => trelvo.requests('/older/json/day7.txt').length).toBe(2);
+    await page.locator('#tabday1').click();
+    await page.clock.runFor(15000);
+    await trelvo.idle();
+    expect(todayReads()).toBe(3);
+    await page.locator('#tabday0').click();
+    await page.locator('#tabday0').click();
+    await expect.poll(todayReads).toBe(5);
+    await page.clock.runFor(5000);
+    await expect.poll(todayReads).toBe(6);
+    await page.clock.runFor(5000);
+    await trelvo.idle();
+    expect(todayReads()).toBe(7);
+    expect(await trelvo.storeValue('day0refreshid')).toMatch(/^\d+$/);
+  });
+});
