@@ -138,14 +138,21 @@ export class TrelvoDriver {
     return this.host.filter((r) => r.kind === 'command').map((r) => r.text ?? '');
   }
 
-  /** The host calls a global function of the open page by name. */
-  async hostCall(name: string, ...args: unknown[]): Promise<{ called: boolean }> {
+  /**
+   * The host calls a global function of the open page by name; `value` is what it returned, when that is
+   * a text, a number, a flag or null (the host reads nothing else).
+   */
+  async hostCall(
+    name: string,
+    ...args: unknown[]
+  ): Promise<{ called: boolean; value?: string | number | boolean | null }> {
     return this.page.evaluate(
       ([n, a]) => {
         const fn = (window as unknown as Record<string, unknown>)[n];
         if (typeof fn !== 'function') return { called: false };
-        (fn as (...x: unknown[]) => unknown)(...a);
-        return { called: true };
+        const v = (fn as (...x: unknown[]) => unknown)(...a);
+        const plain = v === null || ['string', 'number', 'boolean'].includes(typeof v);
+        return plain ? { called: true, value: v as string | number | boolean | null } : { called: true };
       },
       [name, args] as const,
     );

@@ -2,6 +2,7 @@ import type { Plugin } from 'vite';
 import Handlebars from 'handlebars';
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
+import { olderChoice } from '../src/ui/older';
 
 const root = resolve(import.meta.dirname, '..');
 const screensDir = join(root, 'src', 'screens');
@@ -39,8 +40,8 @@ function documentRenderer(): (html: string) => string {
   // The older Android build's markup, chosen when the document is built (the same helper runs in the
   // screen templates at run time).
   const older = process.env.TRELVO_FLAVOUR === 'older';
-  hb.registerHelper('older', function (this: unknown, options: Handlebars.HelperOptions) {
-    return older ? options.fn(this) : options.inverse(this);
+  hb.registerHelper('older', function (this: unknown, ...args: unknown[]) {
+    return olderChoice(this, args, older);
   });
   for (const f of hbsFiles(partialsDir)) {
     const template = hb.compile(readFileSync(f, 'utf8'), { strict: false });

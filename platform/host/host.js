@@ -107,9 +107,46 @@
     });
   });
 
+  // The older Android host keeps its hidden step-counter page loaded beside the web view; its step
+  // sensor and barometer call the page's functions by name.
+  var counterFrame = document.getElementById('stepcounter');
+  var COUNTER_PAGE = '/older/tq/android.html';
+  function loadCounterPage() {
+    if (platformPrefix() === '/older') counterFrame.src = COUNTER_PAGE;
+    else counterFrame.removeAttribute('src');
+  }
+  // A window of barometer readings around a pressure, a quarter of a millibar apart.
+  function pressureWindow(mbar) {
+    return [mbar - 0.375, mbar - 0.125, mbar + 0.125, mbar + 0.375];
+  }
+  var counterEvents = {
+    walk: function (w) {
+      var last = '';
+      for (var i = 0; i < 4; i++) last = w.poststeps(25);
+      log('step sensor: 4 events, the last answered "' + last + '"; today ' + w.getandroidstepcount() + ' steps');
+    },
+    // Level first, then a quarter of a millibar lower while walking: one flight up.
+    climb: function (w) {
+      log('barometer: "' + w.filterOutliers(pressureWindow(1013.25), 10) + '"');
+      log('barometer: "' + w.filterOutliers(pressureWindow(1013), 10) + '"');
+    },
+  };
+  document.querySelectorAll('[data-counter]').forEach(function (b) {
+    b.addEventListener('click', function () {
+      var w = counterFrame.contentWindow;
+      if (platformPrefix() !== '/older' || !w || typeof w.poststeps !== 'function') {
+        log('the step counter runs on the older Android build only');
+        return;
+      }
+      counterEvents[b.getAttribute('data-counter')](w);
+    });
+  });
+  loadCounterPage();
+
   document.querySelectorAll('input[name=platform]').forEach(function (r) {
     r.addEventListener('change', function () {
       frame.src = platformPrefix() + '/tq/landing.html';
+      loadCounterPage();
       log('platform: ' + ({ '/ios': 'iOS', '/full': 'full build', '/older': 'older Android build' }[platformPrefix()] || 'Android'));
     });
   });

@@ -17,6 +17,7 @@ import { inbox } from './inbox';
 import { challenge } from './challenge';
 import { chat } from './chat';
 import { halloffame } from './halloffame';
+import { olderAndroid } from './older-android';
 
 /**
  * Every subsystem of the stand-in server, listed once: a new one adds its folder and one line here.
@@ -41,4 +42,5 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   challenge,
   chat,
   halloffame,
+  olderAndroid,
 ];

@@ -1,3 +1,4 @@
+import { OLDER_ANDROID } from '../config';
 import { store, K } from '../store';
 import { openPage } from '../ui';
 import { LoadTimeZoneList } from '../shell';
@@ -71,22 +72,26 @@ export function startSelectChallenge(): void {
     // The time zone is chosen here too, once the account is known.
     LoadTimeZoneList();
     void loadList(el);
-    onTap(inPage(el, 'challengenotinlist'), () =>
-      openPage('v2start', [
-        ['gotoslide', '4'],
-        ['module', 'none'],
-      ]),
-    );
+    onTap(inPage(el, 'challengenotinlist'), () => {
+      if (OLDER_ANDROID) openPage('index');
+      else
+        openPage('v2start', [
+          ['gotoslide', '4'],
+          ['module', 'none'],
+        ]);
+    });
     // Nothing of the sign-in may remain: the token is withdrawn at the server and every key cleared.
     onTap(inPage(el, 'challengesignout'), () => {
       if (signingOut) return;
       signingOut = true;
-      void clearSignIn().then(() =>
-        openPage('v2start', [
-          ['gotoslide', '0'],
-          ['module', 'signin'],
-        ]),
-      );
+      void clearSignIn().then(() => {
+        if (OLDER_ANDROID) openPage('signin');
+        else
+          openPage('v2start', [
+            ['gotoslide', '0'],
+            ['module', 'signin'],
+          ]);
+      });
     });
   });
 }

@@ -1,10 +1,11 @@
+import { OLDER_ANDROID } from '../config';
 import { getParameterByName } from '../net';
 import { store, K } from '../store';
 
 import { getApp, openPage, registerPage, showMessage } from '../ui';
 import { forgotPassword } from './api';
 import { inPage, onTap, show, startEntryDocument } from './document';
-import { openSession } from './session';
+import { clearSignIn, openSession } from './session';
 import { emailAcceptable } from './signup/rules';
 
 export const FIELDS_MISSING = 'Please enter your registered email address and your password.';
@@ -57,6 +58,14 @@ export async function userloginbutton(el: HTMLElement): Promise<void> {
   openPage('signin-selectchallenge');
 }
 
+/**
+ * Leaves no sign-in state behind: a stored token is withdrawn at the server and the sign-out key list is
+ * cleared. Settles once the withdrawal has completed, so that a page opened next starts signed out.
+ */
+export function MakeSureUserIsSignedOut(): Promise<void> {
+  return clearSignIn();
+}
+
 let resetting = false;
 
 async function resetPassword(el: HTMLElement): Promise<void> {
@@ -97,6 +106,9 @@ export function startSignIn(): void {
     inPage(el, 'password')?.addEventListener('keydown', (e) => {
       if (e.key === 'Enter') void userloginbutton(el);
     });
-    onTap(inPage(el, 'notregistered'), () => openPage('v2start', [['gotoslide', '4']]));
+    onTap(inPage(el, 'notregistered'), () => {
+      if (OLDER_ANDROID) void MakeSureUserIsSignedOut().then(() => openPage('index'));
+      else openPage('v2start', [['gotoslide', '4']]);
+    });
   });
 }

@@ -39,6 +39,22 @@ describe('building a request', () => {
     expect(init.body).toBe('{"a":1}');
   });
 
+  it('sends the token given with the inputs instead of the stored one', () => {
+    localStorage.setItem('access_token', 'stored');
+    const post: Endpoint<{ token: string | null }> = {
+      method: 'POST',
+      path: '/api/p',
+      shape: 'text',
+      on401: 'ignore',
+      rawJson: () => '{}',
+      token: (a) => a.token,
+    };
+    expect(buildRequest(post, { token: 'given' }).init.headers).toMatchObject({
+      Authorization: 'Bearer given',
+    });
+    expect(buildRequest(post, { token: null }).init.headers).toMatchObject({ Authorization: 'Bearer null' });
+  });
+
   it('knows the departures: another time name, none at all, no header, form fields', () => {
     const update: Endpoint = {
       method: 'GET',

@@ -38,6 +38,11 @@ export interface Endpoint<A = void, T = unknown> {
   timeParam?: 'refresh' | 'update' | null;
   /** Requests that carry no Authorization header. */
   anonymous?: boolean;
+  /**
+   * The token to send, read together with the request's other inputs, instead of the one stored when the
+   * request goes out (null sends "Bearer null" as a missing stored token does).
+   */
+  token?: (args: A) => string | null;
   /** Absolute or page-relative address instead of the REST server (the host's files, the server root). */
   base?: string;
   /** Let the request outlive the page (a sign-out that opens another page at once). */
@@ -69,9 +74,9 @@ export function setUnauthorizedHandler(fn: UnauthorizedHandler): void {
   unauthorized = fn;
 }
 
-export function bearerHeader(): string {
+export function bearerHeader(token: string | null = store.get(K.access_token)): string {
   // "Bearer null" when no token is stored, as the server expects.
-  return `Bearer ${String(store.get(K.access_token))}`;
+  return `Bearer ${String(token)}`;
 }
 
 export function buildRequest<A, T = unknown>(
@@ -80,7 +85,7 @@ export function buildRequest<A, T = unknown>(
   now: number = Date.now(),
 ): { url: string; init: RequestInit } {
   const headers: Record<string, string> = {};
-  if (!ep.anonymous) headers.Authorization = bearerHeader();
+  if (!ep.anonymous) headers.Authorization = bearerHeader(ep.token ? ep.token(args) : undefined);
   const query: (readonly [string, string | number | boolean | null | undefined])[] = [
     ...(ep.query?.(args) ?? []),
   ];

@@ -3,6 +3,7 @@ import { sanitize } from './sanitize';
 import { formatNumber } from './format';
 import type { Template } from './templates';
 import { OLDER_ANDROID } from '../config';
+import { olderChoice } from './older';
 
 /**
  * Template helpers. {{x}} escapes; operator markup is inserted only as {{markup x}}, which runs the
@@ -13,9 +14,13 @@ Handlebars.registerHelper('number', (value: unknown) => formatNumber(value));
 Handlebars.registerHelper('eq', (a: unknown, b: unknown) => String(a) === String(b));
 Handlebars.registerHelper('uri', (value: unknown) => encodeURIComponent(String(value ?? '')));
 Handlebars.registerHelper('or', (a: unknown, b: unknown) => (a ? a : b));
-/** `{{#older}}…{{else}}…{{/older}}`: markup of the older Android build, and of the current one. */
-Handlebars.registerHelper('older', function (this: unknown, options: HelperOptions) {
-  return OLDER_ANDROID ? options.fn(this) : options.inverse(this);
+/**
+ * `{{#older}}…{{else}}…{{/older}}`: markup of the older Android build, and of the current one. Inline,
+ * `{{older 'a' 'b'}}` gives the first value in the older build and the second in the current one (for
+ * attribute values, where a block cannot stand).
+ */
+Handlebars.registerHelper('older', function (this: unknown, ...args: unknown[]) {
+  return olderChoice(this, args, OLDER_ANDROID === 1);
 });
 
 /**

@@ -23,6 +23,9 @@ export const BODY_LIMITS: readonly [string, number][] = [
   ['/api/GoogleFit/SyncUserSteps', 512 * 1024],
   ['/api/SHealth/SyncUserSteps', 512 * 1024],
   ['/api/HealthKitStats/SyncUserSteps', 512 * 1024],
+  // The phone's own counter sends all it buffered while it was offline.
+  ['/api/v1/PostStepsStreamRaw', 2 * 1024 * 1024],
+  ['/api/v1/PostFlightsStreamRaw', 512 * 1024],
 ];
 
 export function bodyLimitOf(path: string): number {

@@ -83,12 +83,14 @@ export function enrol(ctx: ServerContext, c: Context, who: Caller, body: Body): 
   const u = ctx.db.prepare('SELECT firstname FROM users WHERE id = ?').get(who.userId) as
     { firstname: string | null } | undefined;
   if (!u?.firstname) return badRequest(c, 'Please complete your profile first.');
+  const metaId = text(body.metacompanychallengelinkid, 40);
   const meta = ctx.db
     .prepare('SELECT id FROM meta_groups WHERE id = ? AND challenge_id = ?')
-    .get(text(body.metacompanychallengelinkid, 40), ch.id) as { id: string } | undefined;
-  // A challenge with locations places every participant in one of them.
+    .get(metaId, ch.id) as { id: string } | undefined;
+  // A location chosen must be one of the challenge's. The older Android app offers no location list:
+  // it enrols without one, and the participant stays outside the location groups.
   const hasLocations = ctx.db.prepare('SELECT 1 FROM meta_groups WHERE challenge_id = ? LIMIT 1').get(ch.id);
-  if (hasLocations && !meta) return badRequest(c, 'Please select a valid location');
+  if (hasLocations && !meta && metaId !== '') return badRequest(c, 'Please select a valid location');
   const targetRaw = Number(body.target);
   const target = Number.isInteger(targetRaw) && targetRaw >= 500 && targetRaw <= 100000 ? targetRaw : 10000;
   const participantId = ctx.db.transaction(() =>

@@ -1,5 +1,6 @@
+import { OLDER_ANDROID } from '../../config';
 import { store, K } from '../../store';
-import { openPage, showMessage, type ScreenPage } from '../../ui';
+import { askQuestion, getApp, openPage, showMessage, type ScreenPage } from '../../ui';
 import { enrolChallenge, type EnrolBody } from '../api';
 import { serverFailureMessage } from '../messages';
 import { storeParticipation } from '../session';
@@ -8,6 +9,7 @@ import { FIRST_STEP } from '../company-code';
 import { viewOf } from './steps';
 
 export const NO_LOCATION = 'Please select a valid location';
+export const JOIN_QUESTION = 'You are about to join the company challenge - are you sure?';
 
 const enrolling = new WeakSet<HTMLElement>();
 
@@ -23,8 +25,14 @@ export async function enrol(el: HTMLElement): Promise<void> {
     K.challengedata,
   );
   // A challenge with locations places every participant in one: without a choice the participant is
-  // not enrolled but sent back to the credentials step, where the location is chosen.
-  if (Array.isArray(challenge?.metalist) && challenge.metalist.length > 0 && !store.has(K.division)) {
+  // not enrolled but sent back to the credentials step, where the location is chosen. The older
+  // Android app has no location list and enrols without one.
+  if (
+    !OLDER_ANDROID &&
+    Array.isArray(challenge?.metalist) &&
+    challenge.metalist.length > 0 &&
+    !store.has(K.division)
+  ) {
     enrolling.delete(el);
     showMessage(NO_LOCATION, 'Trelvo');
     viewOf(el)?.router.back(`/${FIRST_STEP}/`, { force: true });
@@ -38,7 +46,11 @@ export async function enrol(el: HTMLElement): Promise<void> {
     metacompanychallengelinkid: store.get(K.division),
     target: store.has(K.targetindex) && Number.isInteger(target) ? target : null,
   };
+  // The older step asks first and then waits on the request without a text of its own.
+  const app = OLDER_ANDROID ? getApp() : null;
+  app?.preloader.show();
   const r = await enrolChallenge(body);
+  app?.preloader.hide();
   if (!r.ok) {
     enrolling.delete(el);
     if (r.status !== 401) showMessage(serverFailureMessage(r.status), 'Trelvo');
@@ -51,6 +63,10 @@ export async function enrol(el: HTMLElement): Promise<void> {
   }
   store.remove(K.division);
   store.remove(K.targetindex);
+  if (OLDER_ANDROID) {
+    openPage('dash');
+    return;
+  }
   show(inPage(el, 'companycode-checkbox'), true);
   window.setTimeout(() => openPage('dash', [['go', 'home']]), 1000);
 }
@@ -63,5 +79,10 @@ export function buildEnrolStep(page: ScreenPage): void {
       ['module', 'none'],
     ]),
   );
+  // The older step enrols only once the person has confirmed; Cancel leaves the step open.
+  if (OLDER_ANDROID) {
+    onTap(inPage(el, 'joinchallenge'), () => askQuestion(JOIN_QUESTION, 'Trelvo', () => void enrol(el)));
+    return;
+  }
   void enrol(el);
 }

@@ -6,7 +6,7 @@ import { buildProfileStep } from './profile';
 import { buildEnrolStep } from './enrol';
 
 export { userregisterbutton, CheckEmail, CheckPassword, ConfirmPassword } from './credentials';
-export { SaveMetrics, closecal } from './metrics';
+export { SaveMetrics, closecal, MyCustomTarget } from './metrics';
 export { openAvatarPopup } from './avatar';
 
 /**

@@ -1,10 +1,12 @@
+import { OLDER_ANDROID } from '../../config';
 import { store, K } from '../../store';
-import { getApp, showMessage, type ScreenPage } from '../../ui';
+import { getApp, render, renderInto, showMessage, type ScreenPage } from '../../ui';
 import { userMetrics, type MetricsBody } from '../api';
 import { inPage, onTap } from '../document';
 import avatarUrl from '../img/avatar.svg';
 import { openAvatarPopup } from './avatar';
 import { createCarousel, type Carousel } from './carousel';
+import carouselItems from './target-carousel.hbs';
 import { chosenTarget, metricsProblem } from './rules';
 import { fieldValue, isSaving, saveStep, viewOf } from './steps';
 
@@ -76,6 +78,14 @@ export async function SaveMetrics(el: HTMLElement): Promise<void> {
 /** The middle item is selected at first. */
 const FIRST_TARGET = 3;
 
+/** Typing a number of one's own chooses the carousel's custom item, so that the number is the target. */
+export function MyCustomTarget(el: HTMLElement): void {
+  const items = Array.from(el.querySelectorAll('.target-item'));
+  const custom = items.findIndex((item) => item.classList.contains('target-custom'));
+  const carousel = carousels.get(el);
+  if (carousel && custom >= 0 && carousel.selected() !== custom) carousel.select(custom);
+}
+
 export function buildMetricsStep(page: ScreenPage): void {
   const el = page.el;
   const app = getApp();
@@ -131,6 +141,8 @@ export function buildMetricsStep(page: ScreenPage): void {
   }
 
   const stage = inPage(el, 'targetcarousel');
+  renderInto(stage, render(carouselItems));
   if (stage) carousels.set(el, createCarousel(stage, FIRST_TARGET));
+  if (OLDER_ANDROID) inPage(el, 'mytarget')?.addEventListener('keydown', () => MyCustomTarget(el));
   onTap(inPage(el, 'metricsbutton'), () => void SaveMetrics(el));
 }

@@ -167,9 +167,14 @@ describe('texts', () => {
   it.each([
     ['42', 'a"b', { userid: 42, token: 'a"b' }],
     [null, null, { userid: null, token: null }],
+    ['0042', 't', { userid: '0042', token: 't' }],
+    ['5f0c-9a', 't', { userid: '5f0c-9a', token: 't' }],
   ])('usertokens(%j, %j) is valid JSON', (id, tok, want) =>
     expect(JSON.parse(userTokens(id, tok))).toEqual(want),
   );
+
+  it('spaces usertokens as the host reads it', () =>
+    expect(userTokens('42', 'tok')).toBe('{ "userid":42, "token": "tok"}'));
 
   it('writes readings in their shortest form', () => {
     expect(

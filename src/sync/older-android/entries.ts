@@ -120,8 +120,12 @@ export function barometerBody(
   });
 }
 
-/** The signed-in participant's id and token for the host, as JSON. */
+/**
+ * The signed-in participant's id and token for the host: `{ "userid":42, "token": "..."}`, spaced as the
+ * host has always read it, and valid JSON whatever the two hold (an id that is not a plain number is
+ * quoted; the token is escaped; a missing one is null).
+ */
 export function userTokens(userId: string | null, token: string | null): string {
-  const id = userId !== null && /^\d{1,15}$/.test(userId) ? Number(userId) : userId;
-  return JSON.stringify({ userid: id, token });
+  const id = userId !== null && /^(0|[1-9]\d{0,14})$/.test(userId) ? userId : JSON.stringify(userId);
+  return `{ "userid":${id}, "token": ${JSON.stringify(token)}}`;
 }

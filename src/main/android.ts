@@ -1,0 +1,3 @@
+import { startStepCounter } from '../sync/older-android/page';
+
+startStepCounter();
