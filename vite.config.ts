@@ -45,11 +45,14 @@ const pagesDir = resolve(import.meta.dirname, 'pages');
  * dashboard drawn from the host's own day files.
  */
 const OLDER_ONLY = new Set(['android', 'trelvoupdate', 'dashboard-individual']);
+/** Pages the older Android build does not carry: its choice page has no Apple Health source step. */
+const CURRENT_ONLY = new Set(['pedometerselectHKFinal']);
 const input = Object.fromEntries(
   readdirSync(pagesDir)
     .filter((f) => f.endsWith('.html'))
     .map((f) => f.replace(/\.html$/, ''))
     .filter((name) => OLDER_ANDROID || !OLDER_ONLY.has(name))
+    .filter((name) => !OLDER_ANDROID || !CURRENT_ONLY.has(name))
     .map((name) => [name, resolve(pagesDir, `${name}.html`)]),
 );
 // The developer check pages ship apart from the app's screens, in tq/dev/; no screen links to them.

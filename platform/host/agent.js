@@ -286,6 +286,8 @@
   }
   var host = window.__trelvoHost;
   host.on('command:authorizefitbit:', completeAuthorisation);
+  // The older Android build's choice page sends the bare word: the host asks the server, as above.
+  host.on('command:authorizefitbit', authoriseFitbitForUser);
   host.on('command:gotopolar:', completeAuthorisation);
   host.onPrefix('gotogarmin', completeAuthorisation);
   host.on('action:JavaScriptAction', function (p) {
@@ -294,6 +296,15 @@
   });
   host.on('action:Gotopolar', function (p) { if (p) completeAuthorisation(p.thelink); });
   host.on('action:Gotogarmin', function (p) { if (p) completeAuthorisation(p.link); });
+
+  // The older Android build's hand-over page asks for today's Google Fit count ("googlefitcount:"); the
+  // host answers through SetGoogleFitStepCount. A page may set __trelvoHostSetup.googleFitSteps ("0":
+  // Google Fit has nothing yet).
+  host.on('command:googlefitcount:', function () {
+    var fn = window.SetGoogleFitStepCount;
+    var steps = setup().googleFitSteps;
+    if (typeof fn === 'function') fn(steps === undefined ? '5280' : String(steps));
+  });
 
   // HKSources: one radio entry per Apple Health source, inserted into the open device list. A page may
   // set window.__trelvoHostSetup = { hkSources: [...], hkSourcesDelay: ms } before the action.

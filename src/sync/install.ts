@@ -1,7 +1,20 @@
+import { exposeHostFunctions } from '../bridge';
+import { OLDER_ANDROID } from '../config';
+import { answerPedometerInUse, homeAfterBuiltInCounter } from './linking/provider-query';
 import { BindDashboardSyncButtons, exposeBusyFlags } from './sync-buttons';
+
+/**
+ * The older Android build's main screen answers the host's provider query too. Its own step counter
+ * opens the main screen again; Google Fit needs nothing more here, since the start-up's provider check
+ * pulls Google Fit by itself.
+ */
+export function GetPedometerInUse(): number {
+  return answerPedometerInUse(homeAfterBuiltInCounter);
+}
 
 /** Wires activity capture into the main screen; `main/dash.ts` calls it once in its start-up. */
 export function install(): void {
   exposeBusyFlags();
   BindDashboardSyncButtons();
+  if (OLDER_ANDROID) exposeHostFunctions({ GetPedometerInUse });
 }

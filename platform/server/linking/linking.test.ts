@@ -53,6 +53,19 @@ describe('the step provider records', () => {
     expect(providerOf(s.db, other.userId).PedoTypeID).toBe(0);
   });
 
+  it('takes a posted Fitbit only as the confirmation of a completed authorisation', async () => {
+    const me = s.person('walker3@eastgate.example');
+    const post = () =>
+      s.postForm('/api/pedometer/PostPedoType', me.auth, { userid: me.userId, pedotypeid: '4' });
+    expect((await post()).status).toBe(400);
+    const address = (await (
+      await s.app.request(`/api/fitbit/GetURL?UserID=${me.userId}&refresh=1`, { headers: me.auth })
+    ).json()) as string;
+    await s.app.request(`/standin/provider-callback?state=${new URL(address).searchParams.get('state')}`);
+    expect((await post()).status).toBe(200);
+    expect(providerOf(s.db, me.userId)).toEqual({ PedoTypeID: 4, DeviceName: 'Fitbit' });
+  });
+
   it('answers the provider id only with a matching token and account', async () => {
     const me = s.person('liam.nguyen@northwind.example');
     const other = s.person('zoe.kowalski@northwind.example');

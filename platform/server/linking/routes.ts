@@ -83,10 +83,10 @@ async function sameToken(c: Context, caller: { tokenHash: string }): Promise<boo
  */
 export function linkingRoutes(app: Hono, ctx: ServerContext): void {
   const formUser = formField('userid');
-  for (const [path, allowed] of LINKS) {
+  for (const [path, allowed, confirms] of LINKS) {
     app.post(
       path,
-      ctx.ownUser(formUser, (c, who) => link(ctx, c, who, allowed)),
+      ctx.ownUser(formUser, (c, who) => link(ctx, c, who, allowed, confirms)),
     );
   }
   app.post(
@@ -103,13 +103,15 @@ export function linkingRoutes(app: Hono, ctx: ServerContext): void {
 }
 
 /**
- * The form-posted links of the providers the app names, and the ids each accepts: the phone's health
- * stores only. Fitbit, Garmin and Polar (4 to 6) are linked only by their authorisation round trip.
+ * The form-posted links of the providers the app names, the ids each links (the phone's health stores
+ * only) and the ids it only confirms. Fitbit, Garmin and Polar (4 to 6) are linked only by their
+ * authorisation round trip; the older Android build's choice page posts Fitbit once the participant
+ * has authorised it, which is accepted only when that round trip has linked it.
  */
-const LINKS: [string, readonly number[]][] = [
-  ['/api/pedometer/PostPedoType', [1, 2, 3, 7]],
-  ['/api/googlefit/link', [1]],
-  ['/api/shealth/Link', [2]],
+const LINKS: [string, readonly number[], readonly number[]][] = [
+  ['/api/pedometer/PostPedoType', [1, 2, 3, 7], [4]],
+  ['/api/googlefit/link', [1], []],
+  ['/api/shealth/Link', [2], []],
 ];
 
 const AUTHORISATION_ADDRESSES: [string, Tracker][] = [
@@ -124,8 +126,14 @@ async function link(
   c: Context,
   who: Caller,
   allowed: readonly number[],
+  confirms: readonly number[],
 ): Promise<Response> {
   const form = await formOf(c);
+  const confirmed = providerId(form.get('pedotypeid'), confirms);
+  if (confirmed !== null) {
+    if (providerLink(ctx.db, who.userId)?.pedotypeid !== confirmed) return badRequest(c, 'Not authorised.');
+    return plainJson(c, 'OK');
+  }
   const id = providerId(form.get('pedotypeid'), allowed);
   if (id === null) return badRequest(c, 'Unknown provider.');
   setProviderLink(ctx.db, who.userId, id, deviceName(form, id), ctx.now());

@@ -1,4 +1,5 @@
-import { get, post } from '../../net';
+import { UNDECODABLE, get, post } from '../../net';
+import { providerId } from '../providers';
 
 /**
  * The requests of device linking and the provider-selection pages, beside the provider check and the
@@ -51,11 +52,12 @@ const queryForm = (a: ProviderQueryArgs) =>
     ['token', a.token],
   ] as const;
 
-/** The provider id wrapped in a JSON string. */
+/** The provider id wrapped in a JSON string; anything but a whole number is a failure. */
 export const getPedoType = post('/api/pedometer/GetPedoType', {
   shape: 'wrapped',
   on401: 'ignore',
   form: queryForm,
+  decode: (value) => providerId(value) ?? UNDECODABLE,
 });
 
 /** The address of a tracker's authorisation page: one JSON string. */

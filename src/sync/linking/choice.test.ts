@@ -15,6 +15,18 @@ describe('the preselection of the choice page', () => {
   ])('for the server holding %j taps %j', (id, rows) => {
     expect(rowsToPreselect(id)).toEqual(rows);
   });
+
+  it.each([
+    ['1', ['googlefit']],
+    [2, ['shealth']],
+    ['3', ['trelvo']],
+    [4, ['fitbit']],
+    ['10', []],
+    ['7', []],
+    ['0', []],
+  ])('of the older Android build, for the server holding %j taps %j', (id, rows) => {
+    expect(rowsToPreselect(id, true)).toEqual(rows);
+  });
 });
 
 describe('the hand-over pages', () => {
@@ -27,6 +39,15 @@ describe('the hand-over pages', () => {
     [null, '', null],
   ])('name the selection %j as %j', (selection, name, icon) => {
     expect(handoverName(selection)).toEqual({ name, icon });
+  });
+
+  it.each([
+    ['3', 'Trelvo', 'trelvo'],
+    ['1', 'Google Fit', 'googlefit'],
+    ['4', 'Fitbit', 'fitbit'],
+    ['7', '', null],
+  ])('of the older Android build name the selection %j as %j', (selection, name, icon) => {
+    expect(handoverName(selection, true)).toEqual({ name, icon });
   });
 
   it.each([

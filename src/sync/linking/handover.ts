@@ -1,9 +1,16 @@
-import { SetGoogleFitStepCount, SetPedometerAvailability, exposeHostFunctions } from '../../bridge';
-
+import {
+  SendAndroidCommand,
+  SetGoogleFitStepCount,
+  SetPedometerAvailability,
+  exposeHostFunctions,
+} from '../../bridge';
+import { OLDER_ANDROID } from '../../config';
 import { K, store } from '../../store';
 import { openPage } from '../../ui/navigate';
+import { PROVIDER } from '../providers';
 import { getPedoType } from './api';
 import { hasStepCount } from './choice';
+import { answerPedometerInUse, homeAfterBuiltInCounter } from './provider-query';
 
 /** Hand-over key of the Google Fit step count poll: "0" while it waits, "1" once a count arrived. */
 export const googlefitdone = 'googlefitdone';
@@ -39,13 +46,19 @@ export function GetPedometerInUse(): number {
 }
 
 let poll: number | undefined;
-/** Waits for the host's Google Fit step count, then opens the main screen. */
+/**
+ * Waits for the host's Google Fit step count, then opens the main screen. The older Android build
+ * asks the host for the count at every look ("googlefitcount:", answered by SetGoogleFitStepCount).
+ */
 export function GoogleFitConnection(): void {
   store.set(K.googlefitstepcount, '0');
   store.set(googlefitdone, '0');
   if (poll !== undefined) window.clearInterval(poll);
   poll = window.setInterval(() => {
-    if (!hasStepCount(store.get(K.googlefitstepcount))) return;
+    if (!hasStepCount(store.get(K.googlefitstepcount))) {
+      if (OLDER_ANDROID) SendAndroidCommand('googlefitcount:');
+      return;
+    }
     window.clearInterval(poll);
     poll = undefined;
     store.set(googlefitdone, '1');
@@ -61,12 +74,28 @@ export function homeAfterFitbit(selection: string | null): void {
 /** The hand-over pages' own GetUserID sends nothing. */
 export function GetUserIDSilently(): void {}
 
+/** The choice page's GetUserID (and the older hand-over page's): "userid:" and the id, on every platform. */
+export function GetUserIDAlways(): void {
+  SendAndroidCommand(`userid:${store.get(K.UserID) ?? 'notavailable'}`);
+}
+
+/**
+ * The older Android build's hand-over query, which only the host calls: Google Fit waits for the
+ * host's step count, the built-in counter opens the main screen; the host gets its answer either way.
+ */
+function answerOnHandover(): number {
+  return answerPedometerInUse((id) => {
+    if (id === PROVIDER.googleFit) GoogleFitConnection();
+    homeAfterBuiltInCounter(id);
+  });
+}
+
 /** The functions the host calls on the two hand-over pages (pedometerselect2, pedometerselectHKFinal). */
 export function exposeHandoverHostFunctions(): void {
   exposeHostFunctions({
     SetPedometerAvailability,
-    GetUserID: GetUserIDSilently,
-    GetPedometerInUse,
+    GetUserID: OLDER_ANDROID ? GetUserIDAlways : GetUserIDSilently,
+    GetPedometerInUse: OLDER_ANDROID ? answerOnHandover : GetPedometerInUse,
     SetGoogleFitStepCount,
     GoogleFitConnection,
   });

@@ -4,6 +4,7 @@ import {
   SetPedometerAvailability,
   exposeHostFunctions,
 } from '../../bridge';
+import { OLDER_ANDROID } from '../../config';
 import { getParameterByName } from '../../net';
 import { K, store } from '../../store';
 import { createApp, getApp } from '../../ui';
@@ -12,16 +13,22 @@ import { getPedoDeviceType } from '../api';
 import { signedIn } from '../participant';
 import { getPedoType, postPedoType } from './api';
 import authFailedMarkup from './auth-failed.hbs';
-import { CHOICE_ROWS, rowsToPreselect, type ChoiceRow } from './choice';
+import { CHOICE_ROWS, choiceRows, rowsToPreselect, type ChoiceRow } from './choice';
+import { GetUserIDAlways } from './handover';
+import { answerPedometerInUse } from './provider-query';
 import './link.css';
 import './link-pages.css';
 
 /**
  * The provider choice page: the participant marks a provider, Fitbit is authorised on its website and
- * confirmed with the server, the choice is saved and the hand-over page takes over.
+ * confirmed with the server, the choice is saved and the hand-over page takes over. The older Android
+ * build offers its own step counter for Apple Health, talks to the host in Android commands and saves
+ * every choice, Fitbit too, without confirming it.
  */
 export function startPedometerSelect(): void {
-  createApp();
+  const older = OLDER_ANDROID === 1;
+  // Only the "Authorisation Failed" dialog needs the page framework.
+  if (!older) createApp();
 
   const HANDOVER_AFTER_MS = 600;
   const MARKED = { background: '#dddddd', color: '#444444' };
@@ -37,10 +44,12 @@ export function startPedometerSelect(): void {
     shealth: store.get(K.shealth) === '1',
     applehealth: true,
     fitbit: true,
+    trelvo: store.get(K.trelvo) === '1',
   };
+  const rows = choiceRows(older);
 
   function MarkSelection(row: ChoiceRow): void {
-    for (const key of Object.keys(CHOICE_ROWS) as ChoiceRow[]) {
+    for (const key of rows) {
       const el = rowEl(key);
       if (!el) continue;
       const look = key === row ? MARKED : UNMARKED;
@@ -63,11 +72,21 @@ export function startPedometerSelect(): void {
 
   /** The host opens the Fitbit website for the participant. */
   function AuthFitbit(): void {
-    SendNativeAction('JavaScriptAction', { get: 'currgeo', gpssave: 'true' });
+    if (older) SendAndroidCommand('authorizefitbit');
+    else SendNativeAction('JavaScriptAction', { get: 'currgeo', gpssave: 'true' });
   }
 
-  /** A tap on a row; rows that cannot be used on this phone ignore it. */
+  /**
+   * A tap on a row; rows that cannot be used on this phone ignore it. The older Android build's
+   * Google Fit row looks again whether Google Fit has been installed meanwhile, or has the host
+   * install it (the row keeps its look until the page is loaded again).
+   */
   function tapRow(row: ChoiceRow): void {
+    if (older && row === 'googlefit' && !usable.googlefit) {
+      if (store.get(K.googlefit) === '1') MarkSelection(row);
+      else SendAndroidCommand('installgooglefit');
+      return;
+    }
     if (!usable[row]) return;
     MarkSelection(row);
     if (row === 'fitbit') AuthFitbit();
@@ -108,9 +127,27 @@ export function startPedometerSelect(): void {
     return 10;
   }
 
+  /**
+   * The older Android build's preselection from the settings: taps the row of the provider the server
+   * holds (Fitbit's tap authorises again).
+   */
+  function GetPedometerInUseLocal(): number {
+    void getPedoType({
+      userid: store.get(K.UserID),
+      token: store.get(K.access_token),
+    }).then((reply) => {
+      if (reply.ok) {
+        store.set(K.SelectedPedometerInUse, String(reply.value));
+        for (const row of rowsToPreselect(reply.value, true)) tapRow(row);
+      }
+      show($('#getcurselect'), false);
+    });
+    return 10;
+  }
+
   /** Saves the marked provider: Apple Health goes on to its source page, the others are posted. */
   function SetPedometerInUse(id: string): void {
-    if (id === CHOICE_ROWS.applehealth.id) {
+    if (!older && id === CHOICE_ROWS.applehealth.id) {
       openPage('pedometerselectHKFinal');
       return;
     }
@@ -126,26 +163,10 @@ export function startPedometerSelect(): void {
 
   /** The host asks which provider is in use; the answer goes back as "pedominuse:" and the id. */
   function GetPedometerInUse(): number {
-    void getPedoType({
-      userid: store.get(K.UserID),
-      token: store.get(K.access_token),
-    }).then((reply) => {
-      if (!reply.ok) {
-        SendAndroidCommand('pedominuse:10');
-        return;
-      }
-      store.set(K.SelectedPedometerInUse, String(reply.value));
-      SendAndroidCommand(`pedominuse:${String(reply.value)}`);
-    });
-    return 10;
+    return answerPedometerInUse();
   }
 
-  /** The host asks for the user id. */
-  function GetUserID(): void {
-    SendAndroidCommand(`userid:${store.get(K.UserID) ?? 'notavailable'}`);
-  }
-
-  exposeHostFunctions({ SetPedometerAvailability, GetUserID, GetPedometerInUse });
+  exposeHostFunctions({ SetPedometerAvailability, GetUserID: GetUserIDAlways, GetPedometerInUse });
 
   // The rows as this phone can use them.
   const googleFit = rowEl('googlefit');
@@ -157,7 +178,7 @@ export function startPedometerSelect(): void {
   };
   if (usable.googlefit) sub(googleFit, 'Installed and ready to use', 'Select this option to activate G-Fit');
   else sub(googleFit, 'Tap here to install Google Fit', 'from the Play Store to use this feature');
-  for (const row of Object.keys(CHOICE_ROWS) as ChoiceRow[]) {
+  for (const row of rows) {
     const el = rowEl(row);
     el?.classList.toggle('pedodimmed', !usable[row]);
     el?.addEventListener('click', (ev) => {
@@ -171,7 +192,8 @@ export function startPedometerSelect(): void {
   show($('.pedocancel'), !fromSettings);
   if (fromSettings) {
     show($('#getcurselect'), true);
-    GetPedometerInUseLocalPedomfile(0);
+    if (older) GetPedometerInUseLocal();
+    else GetPedometerInUseLocalPedomfile(0);
   }
 
   const bindTap = (selector: string, fn: () => void) =>
@@ -189,7 +211,7 @@ export function startPedometerSelect(): void {
   });
   bindTap('.pedonext', () => {
     const selection = store.get(K.PedoTypeIDSelection) ?? '';
-    if (selection === CHOICE_ROWS.fitbit.id) {
+    if (!older && selection === CHOICE_ROWS.fitbit.id) {
       GetPedometerInUseLocalPedomfile(1);
       return;
     }
