@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type TrelvoDriver } from '../fixture';
+import { HISTO, STATS, dayRecords } from '../dashboard/dash-data';
 
 const REPORT = '/api/userprofile/reportphonedetailsv2';
 
@@ -188,5 +189,144 @@ test.describe('the native-file dashboard page', () => {
     await trelvo.idle();
     expect(todayReads()).toBe(7);
     expect(await trelvo.storeValue('day0refreshid')).toMatch(/^\d+$/);
+  });
+});
+
+test.describe('the older My Dashboard', () => {
+  /** The older main screen with scripted statistics, its Dashboard tab shown from the tab bar. */
+  async function openMyDashboard(
+    page: Page,
+    trelvo: TrelvoDriver,
+    store: Record<string, string> = trelvo.signedIn(),
+  ): Promise<void> {
+    trelvo.script('GET', STATS, {
+      json: dayRecords({ 1: { distance: 999.9 }, 3: { pedotypeid: '7' }, 4: { pedotypeid: '1' } }),
+    });
+    await trelvo.open('dash', { platform: 'older', store });
+    await trelvo.waitForRequest('/api/v1/RefreshUserData', 2);
+    await page.locator('#tab3').click();
+    await expect(page.locator('#tab-3')).toHaveClass(/tab-active/);
+    await trelvo.idle();
+  }
+  const dash = (page: Page) => page.locator('#tab-3 .page[data-name="dash"]');
+  const histoDays = (trelvo: TrelvoDriver) =>
+    trelvo.requests(HISTO).map((r) => r.query.find(([k]) => k === 'day')?.[1]);
+
+  test('has Day, Week, Month and All Time; the points under the ring; "Steps" beside the total shown', async ({
+    page,
+    trelvo,
+  }) => {
+    await openMyDashboard(page, trelvo);
+    const d = dash(page);
+    await expect(d.locator('#toptabs2 button')).toHaveText(['Day', 'Week', 'Month', 'All Time']);
+    await expect(d.locator('#mydashpoints')).toBeVisible();
+    await expect(d.locator('.stepvaluecm')).toHaveText('1600');
+    await expect(d.locator('.stepvaluecmlabel')).toBeVisible();
+    await expect(d.locator('.stepvaluelabel')).toBeHidden();
+    // Today's metres below 1000 as received.
+    await expect(d.locator('.mydashtiles .steptime')).toHaveText('999.9 m');
+    // The ring: no label under the figure, the percentage lighter and higher.
+    await expect(d.locator('.targetcharttarget')).toHaveCount(0);
+    const percent = d.locator('#chartTARGET .targetringpercent');
+    await expect(percent).toHaveAttribute('opacity', '0.7');
+    await expect(percent).toHaveAttribute('font-weight', 'normal');
+    await expect(percent).toHaveAttribute('y', '37');
+    // The histogram shows, without heading or hour labels.
+    await expect(d.locator('.mydashbottomgraph')).toBeVisible();
+    await expect(d.locator('#dailyactivity svg')).toBeAttached();
+    await expect(d.locator('.bottomgraphheading, .houraxis')).toHaveCount(0);
+
+    const before = histoDays(trelvo).length;
+    await d.locator('#weekview').click();
+    await expect(d.locator('#weekview')).toHaveClass(/selected/);
+    await expect(d.locator('#toptabs1')).toHaveCSS('opacity', '0.3');
+    await expect(d.locator('.stepvaluelabel')).toBeVisible();
+    await expect(d.locator('.stepvaluecmlabel')).toBeHidden();
+    await d.locator('#monthview').click();
+    await d.locator('#alltimeview').click();
+    await expect(d.locator('.stepvaluecm')).toHaveText('600');
+    await expect(d.locator('.stepvaluecmlabel')).toBeVisible();
+    await expect.poll(() => histoDays(trelvo).slice(before)).toEqual(['7', '30', '30']);
+  });
+
+  test('names Apple Health on its day, and has no device line for Google Fit or Samsung Health', async ({
+    page,
+    trelvo,
+  }) => {
+    await openMyDashboard(page, trelvo);
+    const d = dash(page);
+    await d.locator('#tabday2').click();
+    await expect(d.locator('.devicename')).toHaveText('Apple Health');
+    await d.locator('#tabday3').click();
+    await expect(d.locator('.stepvaluecmsteps')).toHaveText('4500');
+    await expect(d.locator('.devicename')).toHaveText('Apple Health');
+    await page.evaluate(() => {
+      localStorage.setItem('SelectedPedometerInUse', '2');
+      localStorage.setItem('SelectedPedometerInUseType', 'Samsung Health');
+    });
+    await d.locator('#tabday0').click();
+    await expect(d.locator('.stepvaluecmsteps')).toHaveText('1500');
+    await expect(d.locator('.devicename')).toHaveText('Apple Health');
+    // No Google Fit button is bound.
+    await page.evaluate(() => localStorage.setItem('SelectedPedometerInUse', '1'));
+    await page.locator('.googlefitlogo').first().dispatchEvent('click');
+    await trelvo.idle();
+    expect(trelvo.requests('/api/Pedometer/LastSyncDate')).toHaveLength(0);
+  });
+
+  test('the Other figure always opens the other activities, and from there the self-report screen', async ({
+    page,
+    trelvo,
+  }) => {
+    await openMyDashboard(page, trelvo);
+    const d = dash(page);
+    // The other tiles lead nowhere in the simple version.
+    await expect(d.locator('.dashtilelink').first()).toHaveAttribute('href', '#');
+    await d.locator('.dashotherlink').click();
+    const other = page.locator('#tab-3 .page-current[data-name="drillother"]');
+    await expect(other).toBeVisible();
+    await other.locator('.drilladdnew').click();
+    await expect(page.locator('#tab-3 .page-current[data-name="selfreport1"]')).toBeVisible();
+  });
+
+  test('shows the achievement strip whatever the challenge says; its screen has only its two texts', async ({
+    page,
+    trelvo,
+  }) => {
+    const store = trelvo.signedIn();
+    const challenge = JSON.parse(store.challengedata!) as {
+      Setting: { SettingDesc: string; Selected: boolean }[];
+    };
+    for (const s of challenge.Setting) if (s.SettingDesc === 'ShowAchievements') s.Selected = false;
+    await openMyDashboard(page, trelvo, { ...store, challengedata: JSON.stringify(challenge) });
+    const d = dash(page);
+    await expect(d.locator('#achievementheading')).toHaveText('ACHIEVEMENTS');
+    await expect(d.locator('#achievementheading, #achievementswiperindivdash')).toHaveCount(2);
+    await expect(d.locator('#achievementswiperindivdash')).toBeVisible();
+    await expect(d.locator('#achievementswiperindivdash')).toHaveClass(/swiper-initialized/);
+    await expect(d.locator('a.mydashallachievements')).toBeHidden();
+    await trelvo.openScreen('indiv-all-achievements', { view: 'tab-3' });
+    const screen = page.locator('#tab-3 .page-current[data-name="indiv-all-achievements"]');
+    await expect(screen.locator('.achievementsolder p')).toHaveText([
+      'Individual Achievements Page',
+      'You have 0 achievements so far',
+    ]);
+    await expect(screen.locator('.achievementsection')).toHaveCount(0);
+  });
+
+  test('the Total Activity panel is titled so and always enters part by part', async ({ page, trelvo }) => {
+    await openMyDashboard(page, trelvo);
+    await dash(page).locator('.mydashchartclick').click();
+    const panel = page.locator('.dashsheet .teexplain');
+    await expect(panel.locator('.tetitle')).toHaveText('Total Activity');
+    await expect(panel).toHaveCSS('border-bottom-style', 'none');
+    const delays = await panel.evaluate((el) =>
+      ['.teicon', '.tetitle', '.testeps', '.teplus1', '.teequals', '.teresult'].map(
+        (sel) => getComputedStyle(el.querySelector(sel)!).animationDelay,
+      ),
+    );
+    expect(delays).toEqual(['0s', '0.5s', '0.5s', '0.7s', '1.5s', '1.7s']);
+    await expect(panel.locator('.teother span')).toHaveText('other activities');
+    await expect(panel.locator('.tetile br')).toHaveCount(0);
   });
 });

@@ -1,5 +1,6 @@
 import './achievements.css';
 import type Framework7 from 'framework7/lite';
+import { OLDER_ANDROID } from '../../config';
 import { encodeFields, type FieldList } from '../../net';
 import { store } from '../../store/store';
 import { K } from '../../store/keys';
@@ -95,8 +96,9 @@ function ensureStrip(): HTMLElement | null {
 }
 
 /**
- * Builds My Dashboard's achievement strip (shown when the challenge switches achievements on) and
- * asks for the achievement summary. Each dashboard rebuild fills the strip again and makes a new slider.
+ * Builds My Dashboard's achievement strip (shown when the challenge switches achievements on, and
+ * always in the older Android build) and asks for the achievement summary. Each dashboard rebuild
+ * fills the strip again and makes a new slider.
  */
 export function GetIndivAchievements(): void {
   installIcons();
@@ -113,23 +115,27 @@ export function GetIndivAchievements(): void {
       state.slider = null;
     }
     if (wrapper) renderInto(wrapper, render(slidesTemplate, { slides: STRIP_SLIDES }));
-    if (showAchievementsSelected(store.get(K.challengedata))) {
-      state.timer = window.setTimeout(() => {
-        for (const el of [slider, button, heading]) el?.classList.remove('hidden');
-        const app = getApp();
-        if (app && slider) {
-          state.slider = app.swiper.create(slider, {
-            slidesPerView: 4,
-            spaceBetween: 4,
-            height: 100,
-            centeredSlides: false,
-            pagination: { el: slider.querySelector<HTMLElement>('.swiper-pagination') },
-            observer: true,
-            observeParents: true,
-          });
-        }
-        playEffect(slider, 'fade-in-up');
-      }, 450);
+    const reveal = () => {
+      for (const el of [slider, button, heading]) el?.classList.remove('hidden');
+      const app = getApp();
+      if (app && slider) {
+        state.slider = app.swiper.create(slider, {
+          slidesPerView: 4,
+          spaceBetween: 4,
+          height: 100,
+          centeredSlides: false,
+          pagination: { el: slider.querySelector<HTMLElement>('.swiper-pagination') },
+          observer: true,
+          observeParents: true,
+        });
+      }
+      playEffect(slider, 'fade-in-up');
+    };
+    // The older Android build shows the strip always, at once.
+    if (OLDER_ANDROID) {
+      reveal();
+    } else if (showAchievementsSelected(store.get(K.challengedata))) {
+      state.timer = window.setTimeout(reveal, 450);
     } else {
       for (const el of [slider, button, heading]) el?.classList.add('hidden');
     }
@@ -243,8 +249,10 @@ function buildItem(page: ScreenPage): void {
   ApplyTheme();
 }
 
-/** The two achievement screens. */
-export const achievementPages: PageMap = {
-  'indiv-all-achievements': buildAllAchievements,
-  'indiv-all-achievements-viewitem': buildItem,
-};
+/** The two achievement screens; the older Android build has no item screen. */
+export const achievementPages: PageMap = OLDER_ANDROID
+  ? { 'indiv-all-achievements': buildAllAchievements }
+  : {
+      'indiv-all-achievements': buildAllAchievements,
+      'indiv-all-achievements-viewitem': buildItem,
+    };
