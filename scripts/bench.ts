@@ -1,6 +1,6 @@
 // `npm run bench`: start-up of the main screen against the page framework alone, in one run of
 // headless Chromium, plus the gzipped size of what `dash` loads. A yardstick, not a timed test.
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -177,11 +177,46 @@ async function timeThrottledTaps(
   }
 }
 
-/** DOM nodes and used JavaScript heap after ten tab switches and again after 200 more. */
-async function tabSwitchGrowth(
-  page: Page,
-  server: RunningServer,
-): Promise<{ nodes: [number, number]; heap: [number, number] }> {
+/**
+ * What a heap snapshot holds in script objects (objects, closures, arrays, strings, shapes), leaving out
+ * the engine's compiled code and the browser's native objects: the part that a leak would grow.
+ */
+async function scriptObjectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }): void => {
+    chunks.push(e.chunk);
+  };
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const types = snap.snapshot.meta.node_types[0];
+  const skip = new Set(['code', 'native', 'synthetic', 'hidden']);
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    if (!skip.has(types[snap.nodes[i + typeAt] ?? 0] ?? '')) bytes += snap.nodes[i + sizeAt] ?? 0;
+  }
+  return bytes;
+}
+
+interface Growth {
+  nodes: [number, number];
+  heap: [number, number];
+  objects: [number, number];
+}
+
+/**
+ * DOM nodes, used JavaScript heap and the heap's script objects after ten tab switches and again after
+ * 200 more. The used heap also counts the code the engine compiles for functions that have grown hot,
+ * which keeps growing for a while after the first switches without anything being kept.
+ */
+async function tabSwitchGrowth(page: Page, server: RunningServer): Promise<Growth> {
   await seed(page, server);
   await page.goto(`${server.url}/tq/dash.html?go=x`);
   await page.waitForFunction(() => localStorage.getItem('individualdashboard') !== null);
@@ -193,18 +228,19 @@ async function tabSwitchGrowth(
     for (let i = 0; i < n; i++) await timeTap(page, tabs[(from + i) % tabs.length] ?? '#tab3');
     await page.waitForLoadState('networkidle');
   };
-  const measure = async (): Promise<[number, number]> => {
+  const measure = async (): Promise<[number, number, number]> => {
     await cdp.send('HeapProfiler.collectGarbage');
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     const { metrics } = await cdp.send('Performance.getMetrics');
-    return [nodes, metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0];
+    const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+    return [nodes, heap, await scriptObjectBytes(cdp)];
   };
   await switches(10, 0);
-  const [n0, h0] = await measure();
+  const [n0, h0, o0] = await measure();
   await switches(200, 10);
-  const [n1, h1] = await measure();
+  const [n1, h1, o1] = await measure();
   await cdp.detach();
-  return { nodes: [n0, n1], heap: [h0, h1] };
+  return { nodes: [n0, n1], heap: [h0, h1], objects: [o0, o1] };
 }
 
 function gzippedAssets(htmlFile: string): { js: number; css: number } {
@@ -410,7 +446,7 @@ try {
     single.push(await timeLoad(page, `${server.url}/bench/empty-single.html`));
   }
   const throttled: Awaited<ReturnType<typeof timeThrottledTaps>>[] = [];
-  for (let i = 0; i < Math.min(RUNS, 5); i++) throttled.push(await timeThrottledTaps(page, server));
+  for (let i = 0; i < RUNS; i++) throttled.push(await timeThrottledTaps(page, server));
   const growth = await tabSwitchGrowth(page, server);
   const d = median(dash);
   const e = median(empty);
@@ -462,9 +498,11 @@ try {
   console.log(
     `ratio Dashboard / Challenge tap at 4x throttling: first ${(tm('dashFirst') / tm('challengeFirst')).toFixed(2)}, repeat ${(tm('dashRepeat') / tm('challengeRepeat')).toFixed(2)} (goal 1.30)`,
   );
+  const ratio = (pair: [number, number]): string => (pair[1] / pair[0]).toFixed(3);
   console.log(
-    `200 tab switches after the first ten: DOM nodes ${growth.nodes[0]} -> ${growth.nodes[1]} (ratio ${(growth.nodes[1] / growth.nodes[0]).toFixed(3)}), ` +
-      `JS heap ${kib(growth.heap[0])} -> ${kib(growth.heap[1])} (ratio ${(growth.heap[1] / growth.heap[0]).toFixed(3)}; goal within 1.05)`,
+    `200 tab switches after the first ten: DOM nodes ${growth.nodes[0]} -> ${growth.nodes[1]} (ratio ${ratio(growth.nodes)}), ` +
+      `JS heap used ${kib(growth.heap[0])} -> ${kib(growth.heap[1])} (ratio ${ratio(growth.heap)}, compiled code included), ` +
+      `script objects ${kib(growth.objects[0])} -> ${kib(growth.objects[1])} (ratio ${ratio(growth.objects)}); goal within 1.05`,
   );
   const few = await timeSelfReportHistory(page, 100);
   const many = await timeSelfReportHistory(page, 10000);

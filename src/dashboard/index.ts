@@ -12,6 +12,7 @@ export {
 export type { RedrawHandle } from './my-dashboard/redraw';
 export { RenderIndivDashboardToday } from './my-dashboard/today';
 export { IndividualDashboardTotalRefresh } from './stats';
+export { afterPaint } from './after-paint';
 export {
   MyDashboardRebuild,
   MyDashboardTabShow,

@@ -54,6 +54,7 @@ import {
 } from '../sync';
 import {
   IndividualDashboardTotalRefresh,
+  afterPaint,
   MyDashboardRebuild,
   MyDashboardTabShow,
   ShowRefreshHomeScreen,
@@ -134,7 +135,8 @@ function bindTabs(): void {
     GlobalChatClearTimers();
     toggleTopTabs(1);
     window.setTimeout(Dash3Blackout, 50);
-    IndividualDashboardTotalRefresh(0);
+    // Ahead of the show handler's requests, once the tab is painted.
+    afterPaint(() => IndividualDashboardTotalRefresh(0));
   });
   onTabShow('tab-3', MyDashboardTabShow);
 }

@@ -71,12 +71,19 @@ test.describe('the dashboard achievement strip', () => {
     };
     expect(summary?.query[0]).toEqual(['usercompanychallengelinkid', userdata.usercompanychallengelinkid]);
 
-    // Another showing fills the strip again with one new slider.
+    // Another showing keeps the slides and their one slider, back at the first slide.
+    await slides.first().evaluate((el) => el.setAttribute('data-seen', '1'));
+    await slider.evaluate((el) =>
+      (el as HTMLElement & { swiper: { slideTo: (i: number) => void } }).swiper.slideTo(3),
+    );
+    await expect(slides.nth(3)).toHaveClass(/swiper-slide-active/);
     await page.locator('#tab1').click();
     await showDashboard(page);
     await expect(slider).toBeVisible();
     await page.clock.runFor(450);
     await expect(slides).toHaveCount(7);
+    await expect(slides.first()).toHaveAttribute('data-seen', '1');
+    await expect(slides.first()).toHaveClass(/swiper-slide-active/);
     await expect(slider.locator('.swiper-pagination')).toHaveCount(1);
     await expect(slider).toHaveClass(/swiper-initialized/);
     await trelvo.waitForRequest(SUMMARY, 2);

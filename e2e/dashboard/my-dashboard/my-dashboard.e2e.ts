@@ -210,6 +210,33 @@ test.describe('My Dashboard', () => {
     await expect(page.locator('.devicename')).toHaveText('Fitbit Device');
   });
 
+  test('a showing draws the statistics stored since the one before, and Today again after a past day', async ({
+    page,
+    trelvo,
+  }) => {
+    await openDash(trelvo, page);
+    await showDashboard(page);
+    const total = page.locator('.ringcentre .stepvaluecm');
+    await expect(total).not.toHaveText('0');
+    const before = await total.textContent();
+
+    // The next showing's own refreshes store new figures; the one after draws them.
+    trelvo.script('GET', STATS, { json: dayRecords({ 1: { convertedsteps: 2222, targetpercentage: 50 } }) });
+    await showDashboard(page);
+    await expect.poll(() => trelvo.storeValue('individualdashboard')).toContain('2222');
+    await expect(total).toHaveText(before ?? '');
+    await showDashboard(page);
+    await expect(total).toHaveText('2222');
+    await expect(page.locator('#chartTARGET .targetringpercent')).toHaveText('50%');
+
+    await page.locator('#tabday1').click();
+    await expect(total).toHaveText('2600');
+    await showDashboard(page);
+    await expect(total).toHaveText('2222');
+    await expect(page.locator('#chartTARGET .targetringpercent')).toHaveText('50%');
+    await expect(page.locator('#chartTARGET svg')).toHaveCount(1);
+  });
+
   test('the target ring caps at 100 percent and animates from where it stands', async ({ page, trelvo }) => {
     await page.clock.install();
     trelvo.script('GET', STATS, {

@@ -57,8 +57,12 @@ const STRIP_SLIDES = [
 /** A content-server picture address; the file name is one encoded path segment. */
 // ---- The dashboard strip ----
 
-/** The strip's slider and its pending reveal, per My Dashboard page. */
-const strip = screenState(() => ({ slider: null as Slider | null, timer: undefined as number | undefined }));
+/** The strip's slider, the slide holder it was filled into and its pending reveal, per My Dashboard page. */
+const strip = screenState(() => ({
+  slider: null as Slider | null,
+  filled: null as Element | null,
+  timer: undefined as number | undefined,
+}));
 
 /** The strip's place on My Dashboard: `#achievementstrip` where the page has one, else its end. */
 function stripHost(): HTMLElement | null {
@@ -95,50 +99,84 @@ function ensureStrip(): HTMLElement | null {
   return host;
 }
 
+/** The strip's elements, with the fixed slides in place (put in once per slide holder). */
+function stripParts(): {
+  host: HTMLElement;
+  heading: HTMLElement | null;
+  button: HTMLElement | null;
+  slider: HTMLElement | null;
+} | null {
+  const host = ensureStrip();
+  if (!host) return null;
+  const wrapper = host.querySelector('#achievementwrapper');
+  const state = stripState(host);
+  if (wrapper && state.filled !== wrapper) {
+    state.slider?.destroy(true, true);
+    state.slider = null;
+    renderInto(wrapper, render(slidesTemplate, { slides: STRIP_SLIDES }));
+    state.filled = wrapper;
+  }
+  return {
+    host,
+    heading: host.querySelector<HTMLElement>('#achievementheading'),
+    button: host.querySelector<HTMLElement>('#achievementbutton'),
+    slider: host.querySelector<HTMLElement>('#achievementswiperindivdash'),
+  };
+}
+
+/** The strip's state, kept by the page that holds My Dashboard. */
+function stripState(el: Element): ReturnType<typeof strip.of> {
+  return strip.of(el.closest('.page') ?? document.documentElement);
+}
+
+/** Shows the strip and makes its slider, once; every showing replays the entrance effect. */
+function revealStrip(): void {
+  const parts = stripParts();
+  if (!parts) return;
+  const { host, heading, button, slider } = parts;
+  const state = stripState(host);
+  for (const el of [slider, button, heading]) el?.classList.remove('hidden');
+  const app = getApp();
+  if (app && slider && !state.slider) {
+    state.slider = app.swiper.create(slider, {
+      slidesPerView: 4,
+      spaceBetween: 4,
+      height: 100,
+      centeredSlides: false,
+      pagination: { el: slider.querySelector<HTMLElement>('.swiper-pagination') },
+      observer: true,
+      observeParents: true,
+    });
+  }
+  playEffect(slider, 'fade-in-up');
+}
+
 /**
  * Builds My Dashboard's achievement strip (shown when the challenge switches achievements on, and
- * always in the older Android build) and asks for the achievement summary. Each dashboard rebuild
- * fills the strip again and makes a new slider.
+ * always, at once, in the older Android build) and asks for the achievement summary. The slides are
+ * fixed: they are put in once, after the first drawing (the strip is hidden until then), and the
+ * slider made of them is kept for every later rebuild, which turns it back to its first slide and
+ * shows it again with its entrance effect.
  */
 export function GetIndivAchievements(): void {
   installIcons();
-  const host = ensureStrip();
+  const host = document.getElementById('achievementstrip') ?? document.querySelector('.page-content-mydash');
   if (host) {
-    const heading = host.querySelector<HTMLElement>('#achievementheading');
-    const button = host.querySelector<HTMLElement>('#achievementbutton');
-    const slider = host.querySelector<HTMLElement>('#achievementswiperindivdash');
-    const wrapper = host.querySelector('#achievementwrapper');
-    const state = strip.of(host.closest('.page') ?? host);
+    const state = stripState(host);
     window.clearTimeout(state.timer);
-    if (state.slider) {
-      state.slider.destroy(true, true);
-      state.slider = null;
-    }
-    if (wrapper) renderInto(wrapper, render(slidesTemplate, { slides: STRIP_SLIDES }));
-    const reveal = () => {
-      for (const el of [slider, button, heading]) el?.classList.remove('hidden');
-      const app = getApp();
-      if (app && slider) {
-        state.slider = app.swiper.create(slider, {
-          slidesPerView: 4,
-          spaceBetween: 4,
-          height: 100,
-          centeredSlides: false,
-          pagination: { el: slider.querySelector<HTMLElement>('.swiper-pagination') },
-          observer: true,
-          observeParents: true,
-        });
-      }
-      playEffect(slider, 'fade-in-up');
-    };
+    // Every showing starts the strip at its first slide, as a new slider would.
+    state.slider?.slideTo(0, 0, false);
     // The older Android build shows the strip always, at once.
     if (OLDER_ANDROID) {
-      reveal();
+      revealStrip();
     } else if (showAchievementsSelected(store.get(K.challengedata))) {
-      state.timer = window.setTimeout(reveal, 450);
+      state.timer = window.setTimeout(revealStrip, 450);
     } else {
-      for (const el of [slider, button, heading]) el?.classList.add('hidden');
+      for (const id of ['achievementswiperindivdash', 'achievementbutton', 'achievementheading']) {
+        document.getElementById(id)?.classList.add('hidden');
+      }
     }
+    afterPaint(() => void stripParts());
   }
   // The rebuild's requests go out together, in its order, once the drawing is done.
   const ucclid = participationId();

@@ -206,7 +206,8 @@ export function MyDashboardTabShow(): void {
   for (const el of Array.from(document.querySelectorAll<HTMLElement>('.page-content-mydash'))) {
     el.style.visibility = 'visible';
   }
-  dayTab(0)?.click();
+  // What a tap on Today does, without the page framework's handling of a tap; the rebuild has just bound it.
+  if (dayTab(0)) selectToday();
   BindDashboardSyncButtons();
   if (lighttheme() === 1) armOnce('lighttheme', 900, LightThemeSwitch);
   if (simpleversion === 1) {

@@ -14,6 +14,7 @@ import { formatDistance, formatOtherTime } from '../format';
 import { setAttr, setPieces, setShown, setText } from '../dom';
 import { TargetGraph } from './target-ring';
 import { hideActivityIndicator } from '../indicator';
+import { screenState } from '../../ui/screen-state';
 import type { ViewCode } from './ring';
 
 /** The elements the views write (classes, except the ids `caltotal` and `mydashpoints`). */
@@ -99,8 +100,28 @@ function showSlots(day: boolean): void {
 /** The older Android build writes metres below 1000 as received; the current build cuts them to whole. */
 const distance = (metres: unknown) => formatDistance(metres, OLDER_ANDROID === 0);
 
+/**
+ * What the figures show now, per My Dashboard page: the view code with the record it was drawn from,
+ * or null after a drawing that no record describes. A view asked for again over the same record
+ * finds every figure, the ring and the slots as it would leave them, and writes nothing.
+ */
+const drawn = screenState((): { figures: string | null } => ({ figures: null }));
+
+function drawnState(): { figures: string | null } {
+  const host = document.getElementById('chartTARGET');
+  return drawn.of(host?.closest('.page') ?? document.documentElement);
+}
+
 /** A day record drawn as a day view (codes 0 to 6) or as the whole challenge (100). */
 function drawRecord(r: DayRecord, code: ViewCode, device: DeviceLine | null, closeIndicator: boolean): void {
+  const state = drawnState();
+  const figures = `${code} ${JSON.stringify(r)}`;
+  if (state.figures === figures) {
+    setDevice(device);
+    if (closeIndicator) hideActivityIndicator();
+    return;
+  }
+  state.figures = figures;
   TargetGraph(r.convertedsteps, r.targetvalue, r.targetpercentage, code);
   setText(EL.totalPeriod, shown(r.convertedsteps));
   setText(EL.stepsPeriod, shown(r.stepcount));
@@ -133,6 +154,7 @@ export function rendertoday(_ignored?: unknown): void {
 
 /** The seven- and thirty-day views, from the flat daily summary record; absent fields show nothing. */
 function drawPeriod(s: Stats | null, code: 7 | 30): void {
+  drawnState().figures = null;
   const f = (week: string, month: string): unknown => summaryField(s, code === 7 ? week : month);
   // The thirty-day view's ring is labelled as the whole challenge's, "Target Achievement".
   TargetGraph(
