@@ -19,9 +19,9 @@ export function benchInboxList(page: Page, server: RunningServer): Promise<strin
   return benchList(page, server, {
     name: 'Health bits inbox',
     noun: 'articles',
-    route: '**/api/articlesv1/companychallengearticleslist*',
+    path: '/api/articlesv1/companychallengearticleslist',
     body: articles,
-    opener: 'leftmenu-healthbits',
+    opener: '#leftmenu-healthbits',
     rows: '.healthbitinbox li',
     scroller: '.page-current[data-name="healthbits-inbox"] .page-content',
     last: (n) => `.healthbitinbox .inboxrow[data-index="${n - 1}"]`,

@@ -1,6 +1,6 @@
-// A long list of the main screen in `npm run bench`: a reply of 10,000 items against one of 100, the rows
-// kept in the document, the time from the tap that opens the list to the drawn list, and whether the last
-// item can be scrolled to.
+// A long list in `npm run bench`: a reply of 10,000 items against one of 100, the rows kept in the
+// document, the time from the tap that opens the list (or from the navigation, for a list that shows as
+// its document loads) to the drawn list, and whether the last item can be scrolled to.
 import type { Page } from 'playwright-core';
 import type { RunningServer } from '../platform/server/listen';
 
@@ -8,48 +8,71 @@ export interface ListBench {
   /** What the list shows, in the report ("My Team member list", "members"). */
   name: string;
   noun: string;
-  /** The request whose reply is replaced, as a route pattern, and the reply's body for n items. */
-  route: string;
+  /** The path of the request that the stand-in server answers with the body for n items. */
+  path: string;
   body: (n: number) => string;
-  /** The id of the element whose tap opens the list. */
-  opener: string;
+  /** The document the list is on: the main screen unless named. */
+  document?: string;
+  /** Stored keys beside the signed-in state. */
+  store?: Record<string, string>;
+  /** Steps before the tap that opens the list (opening a menu, say). */
+  prepare?: (page: Page) => Promise<void>;
+  /** The element whose tap opens the list; without one the list shows as its document loads. */
+  opener?: string;
   /** The list's rows, the element that scrolls, and the last row of n. */
   rows: string;
   scroller: string;
   last: (n: number) => string;
+  /** Further figures taken on the list of 10,000 once the others are measured, as report lines. */
+  more?: (page: Page) => Promise<string[]>;
 }
 
 interface ListRun {
   rows: number;
   ms: number;
   lastReached: boolean;
+  more: string[];
 }
 
-type Timed = Window & { __listStart?: number };
+type Timed = Window & { __listStart?: number; __listShown?: number };
 
 async function run(page: Page, server: RunningServer, b: ListBench, n: number): Promise<ListRun> {
-  const reply = b.body(n);
-  await page.route(b.route, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: reply }),
-  );
+  server.script('GET', b.path, { raw: b.body(n), contentType: 'application/json; charset=utf-8' });
   await page.goto(`${server.url}/host/blank.html`);
-  await page.evaluate((s) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-  }, server.signedInStore());
-  await page.goto(`${server.url}/tq/dash.html`);
-  await page.waitForLoadState('networkidle');
-  await page.evaluate((id) => {
-    (window as Timed).__listStart = performance.now();
-    document.getElementById(id)?.click();
-  }, b.opener);
-  await page.waitForFunction((sel) => document.querySelector(sel) !== null, b.rows, { polling: 'raf' });
-  const ms = await page.evaluate(
-    () =>
-      new Promise<number>((done) =>
-        requestAnimationFrame(() => done(performance.now() - ((window as Timed).__listStart ?? 0))),
-      ),
+  await page.evaluate(
+    (s) => {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+    },
+    { ...server.signedInStore(), ...b.store },
   );
+  const address = `${server.url}/tq/${b.document ?? 'dash'}.html`;
+  if (b.opener) {
+    await page.goto(address);
+    await page.waitForLoadState('networkidle');
+    await b.prepare?.(page);
+    await page.evaluate((sel) => {
+      (window as Timed).__listStart = performance.now();
+      document.querySelector<HTMLElement>(sel)?.click();
+    }, b.opener);
+  } else {
+    // Timed from the navigation's start, the origin of the document's clock.
+    await page.goto(address, { waitUntil: 'commit' });
+  }
+  await page.waitForFunction(
+    (sel) => {
+      if (document.querySelector(sel) === null) return false;
+      const w = window as Timed;
+      w.__listShown ??= performance.now();
+      return true;
+    },
+    b.rows,
+    { polling: 'raf', timeout: 120000 },
+  );
+  const ms = await page.evaluate(() => {
+    const w = window as Timed;
+    return (w.__listShown ?? 0) - (w.__listStart ?? 0);
+  });
   const result = await page.evaluate(
     async ([rowsSel, scrollerSel, lastSel]) => {
       const rows = document.querySelectorAll(rowsSel).length;
@@ -60,17 +83,30 @@ async function run(page: Page, server: RunningServer, b: ListBench, n: number): 
     },
     [b.rows, b.scroller, b.last(n)] as const,
   );
-  await page.unroute(b.route);
-  return { ...result, ms };
+  const more = n >= 10000 && b.more ? await b.more(page) : [];
+  server.clearScripts();
+  return { ...result, ms, more };
 }
 
-/** The figures of one list, as lines for the bench's report. */
+/** The run of median time among three. */
+async function median(page: Page, server: RunningServer, b: ListBench, n: number): Promise<ListRun> {
+  const runs: ListRun[] = [];
+  for (let i = 0; i < 3; i++) runs.push(await run(page, server, b, n));
+  runs.sort((x, y) => x.ms - y.ms);
+  const mid = runs[1] ?? runs[0];
+  if (!mid) throw new Error(`no run of ${b.name}`);
+  return mid;
+}
+
+/** The figures of one list, as lines for the bench's report (times: the median of three runs). */
 export async function benchList(page: Page, server: RunningServer, b: ListBench): Promise<string[]> {
-  const big = await run(page, server, b, 10000);
-  const small = await run(page, server, b, 100);
+  const big = await median(page, server, b, 10000);
+  const small = await median(page, server, b, 100);
+  const after = b.opener ? 'after the tap' : 'after the navigation';
   return [
-    `${b.name}, 10,000 ${b.noun}: ${big.rows} rows in the document, drawn ${big.ms.toFixed(1)} ms after the tap, last reached: ${big.lastReached ? 'yes' : 'no'}`,
-    `${b.name}, 100 ${b.noun}: ${small.rows} rows in the document, drawn ${small.ms.toFixed(1)} ms after the tap`,
+    `${b.name}, 10,000 ${b.noun}: ${big.rows} rows in the document, drawn ${big.ms.toFixed(1)} ms ${after}, last reached: ${big.lastReached ? 'yes' : 'no'}`,
+    `${b.name}, 100 ${b.noun}: ${small.rows} rows in the document, drawn ${small.ms.toFixed(1)} ms ${after}`,
     `ratio 10,000 / 100 ${b.noun}: DOM rows ${(big.rows / small.rows).toFixed(2)}, time ${(big.ms / small.ms).toFixed(2)}`,
+    ...big.more,
   ];
 }

@@ -22,9 +22,9 @@ export function benchTeamMemberList(page: Page, server: RunningServer): Promise<
   return benchList(page, server, {
     name: 'My Team member list',
     noun: 'members',
-    route: '**/api/teams/TeamMembersSimpleV1*',
+    path: '/api/teams/TeamMembersSimpleV1',
     body: members,
-    opener: 'tab2',
+    opener: '#tab2',
     rows: '#myteammembers li',
     scroller: '#tab-2 .page-content',
     last: (n) => `#myteammembers li[data-index="${n - 1}"]`,

@@ -11,6 +11,8 @@ import { benchInviteLists } from './bench-invites';
 import { benchTeamMemberList } from './bench-team';
 import { benchInboxList } from './bench-inbox';
 import { benchChatHistory } from './bench-chat';
+import { benchTimezoneList } from './bench-timezone';
+import { benchChallengeList } from './bench-select-challenge';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -515,6 +517,8 @@ try {
   for (const line of await benchInboxList(page, server)) console.log(line);
   for (const line of await benchChatHistory(page, server)) console.log(line);
   await benchInviteLists(page, server, seed);
+  for (const line of await benchTimezoneList(page, server)) console.log(line);
+  for (const line of await benchChallengeList(page, server)) console.log(line);
 } finally {
   await browser?.close();
   await server.close();

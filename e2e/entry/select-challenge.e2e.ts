@@ -29,6 +29,41 @@ test('switching challenges replaces the four records together and keeps the toke
   expect(take?.query.map(([k]) => k)).toEqual(['usercompanychallengelinkid', 'refresh']);
 });
 
+test('a long list keeps few rows in its box and takes over the last challenge, reached by scrolling', async ({
+  page,
+  trelvo,
+  server,
+}) => {
+  const before = trelvo.signedIn();
+  const res = await fetch(`${server.url}/api/v1/UserChallengeList?userid=${before.UserID ?? ''}`, {
+    headers: { Authorization: `Bearer ${before.access_token ?? ''}` },
+  });
+  const own = JSON.parse((await res.json()) as string) as { Heading1: string }[];
+  const older = Array.from({ length: 2000 }, (_v, i) => ({
+    ...own[0],
+    usercompanychallengelinkid: String(900000 + i),
+    Heading1: `Older Challenge ${i}`,
+  }));
+  // The participant's real challenge of the two comes last.
+  const last = own.find((c) => c.Heading1 === 'Winter Warm-up');
+  trelvo.script('GET', '/api/v1/UserChallengeList', { json: JSON.stringify([...older, last]) });
+  await trelvo.open('signin-selectchallenge', { store: before });
+  await expect(page.locator('.challenge-row').first()).toContainText('Older Challenge 0');
+  const box = page.locator('.challenge-list-box');
+  expect((await box.boundingBox())?.height).toBe(240);
+  expect(await page.locator('.challenge-row').count()).toBeLessThanOrEqual(60);
+
+  await box.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  const row = page.locator('.challenge-row', { hasText: 'Winter Warm-up' });
+  await expect(row).toBeInViewport();
+  expect(await page.locator('.challenge-row').count()).toBeLessThanOrEqual(60);
+  await row.click();
+  await trelvo.expectPage('dash.html?go=home');
+  expect(await trelvo.storeValue('UcclID')).toBe('6201');
+});
+
 test('"Sign Out" withdraws the token and leaves no sign-in state behind', async ({
   page,
   trelvo,

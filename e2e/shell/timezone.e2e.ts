@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { RunningServer } from '../../platform/server/listen';
 import { link } from '../sync/sync-helpers';
 import { expect, test, type TrelvoDriver } from '../fixture';
@@ -20,6 +20,30 @@ async function openSettings(page: Page): Promise<void> {
   await page.locator('#tab-0 [data-panel="right"]').first().click();
   await page.locator('#rightmenu-settings').click();
   await expect(page.locator('#tab-0 .page-current[data-name="settings"]')).toBeVisible();
+}
+
+/** Scrolls the screen's content down, a screenful at a time, until a row holding the text is drawn. */
+async function scrollToRow(screen: Locator, text: string): Promise<Locator> {
+  const row = screen.locator('.timezonerow', { hasText: text });
+  const content = screen.locator('.page-content');
+  for (let step = 0; step < 400 && (await row.count()) === 0; step++) {
+    const end = await content.evaluate(async (el) => {
+      el.scrollTop += el.clientHeight;
+      await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+      return el.scrollTop + el.clientHeight >= el.scrollHeight;
+    });
+    if (end && (await row.count()) === 0) break;
+  }
+  await expect(row.first()).toBeAttached();
+  return row.first();
+}
+
+/** Manual mode: every drawn row is shown, and only the rows near the view are drawn. */
+async function expectRowsShown(screen: Locator): Promise<void> {
+  await expect(screen.locator('.timezonerow.timezonehidden')).toHaveCount(0);
+  const drawn = await screen.locator('.timezonerow').count();
+  expect(drawn).toBeGreaterThan(1);
+  expect(drawn).toBeLessThanOrEqual(60);
 }
 
 const ZONES = [
@@ -199,12 +223,12 @@ test.describe('the time-zone screen', () => {
     await screen.locator('.timezoneauto').click();
     await page.locator('.dialog.modal-in .dialog-button', { hasText: 'OK' }).click();
     await expect(screen.locator('.timezoneauto input')).not.toBeChecked();
-    await expect(visibleRows).toHaveCount(66);
+    await expectRowsShown(screen);
     expect(await trelvo.storeValue('autotimezone')).toBe('0');
     expect(savedZones(trelvo)).toHaveLength(3);
 
     // A manual pick is saved and shown.
-    await screen.locator('.timezonerow', { hasText: 'Pacific/Chatham' }).click();
+    await (await scrollToRow(screen, 'Pacific/Chatham')).click();
     await expect(screen.locator('.timezonecurrent')).toHaveText('Pacific/Chatham GMT+12.75');
     await expect.poll(() => savedZones(trelvo).at(-1)).toBe(zoneId(server, 'Pacific/Chatham'));
     const snippet = JSON.parse((await trelvo.storeValue('TimeZoneJSONSnippet'))!) as { timeZoneName: string };
@@ -217,11 +241,10 @@ test.describe('the time-zone screen', () => {
     await page.locator('#tab-0 .page-current .settingstimezone').click();
     const again = page.locator('#tab-0 .page-current[data-name="timezoneselection"]');
     await expect(again.locator('.timezonecurrent')).toHaveText('Pacific/Chatham GMT+12.75');
-    await expect(
-      again.locator('.timezonerow', { hasText: 'Pacific/Chatham' }).locator('input'),
-    ).toBeChecked();
     await expect(again.locator('.timezoneauto input')).not.toBeChecked();
-    await expect(again.locator('.timezonerow:not(.timezonehidden)')).toHaveCount(66);
+    await expectRowsShown(again);
+    // The chosen row shows as selected when it is drawn.
+    await expect((await scrollToRow(again, 'Pacific/Chatham')).locator('input')).toBeChecked();
   });
 
   test('a city finds its zone, and the settings row shows the zone picked last when the screen is left', async ({
@@ -301,6 +324,40 @@ test.describe('the time-zone screen', () => {
     await expect(screen.locator('.timezonerow:visible')).toHaveCount(0);
     await expect(screen.locator('.searchbar-not-found')).toHaveText('No time zone matched your search');
     await expect(screen.locator('.searchbar-not-found')).toBeVisible();
+  });
+
+  test('a long list draws only the rows near the view, scrolls to its last zone, and finds and picks a zone not drawn yet', async ({
+    page,
+    trelvo,
+  }) => {
+    const zones = Array.from({ length: 3000 }, (_v, i) => ({
+      TimezoneID: 5000 + i,
+      timeZoneName: `Zone ${i} Standard Time`,
+      ZoneInfo: `GMT+${i % 12}`,
+      summerOffsetSeconds: (i % 12) * 3600,
+      Selected: i === 0,
+    }));
+    const zone = { TimezoneID: 30, timeZoneName: 'Central European Standard Time', ZoneInfo: 'GMT+1' };
+    await trelvo.open('dash', {
+      store: trelvo.signedIn({ autotimezone: '0', TimeZoneJSONSnippet: JSON.stringify(zone) }),
+    });
+    trelvo.script('GET', '/api/userprofile/GetTimezones', { json: zones });
+    const screen = await openTimezones(page);
+    await expectRowsShown(screen);
+
+    await screen.locator('.page-content').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(screen.locator('.timezonerow', { hasText: 'Zone 2999 Standard Time' })).toBeInViewport();
+    await expectRowsShown(screen);
+
+    await screen.locator('.searchbar input').fill('zone 2500');
+    const found = screen.locator('.timezonerow:visible');
+    await expect(found).toHaveCount(1);
+    await found.click();
+    await expect(screen.locator('.timezonecurrent')).toHaveText('Zone 2500 Standard Time GMT+4');
+    await expect.poll(() => savedZones(trelvo).at(-1)).toBe('7500');
+    expect(await trelvo.storeValue('autotimezone')).toBe('0');
   });
 
   test('a refused token on the list signs out', async ({ page, trelvo }) => {

@@ -1,10 +1,11 @@
 import { OLDER_ANDROID } from '../config';
 import { store, K } from '../store';
-import { openPage } from '../ui';
+import { openPage, render, virtualList } from '../ui';
 import { LoadTimeZoneList } from '../shell';
 import { userChallengeList, type ChallengeRow } from './api';
 import { inPage, onTap, startEntryDocument } from './document';
 import { clearSignIn } from './session';
+import rowTemplate from './challenge-row.hbs';
 
 export const LIST_FAILED = 'Unable to load your challenges - please check your internet connection.';
 export const LIST_EMPTY = 'You have not joined a challenge yet.';
@@ -17,51 +18,52 @@ export function shortDate(text: string): string {
   return `${String(Number(m[3]))} ${months[Number(m[2]) - 1] ?? ''} ${m[1] ?? ''}`;
 }
 
-/** One row of the list, built as text nodes: every value comes from the server. */
-function row(c: ChallengeRow): HTMLLIElement {
-  const li = document.createElement('li');
-  const a = document.createElement('a');
-  a.href = '#';
-  a.className = 'item-link item-content challenge-row';
-  a.dataset.ucclid = c.usercompanychallengelinkid;
-  const inner = document.createElement('div');
-  inner.className = 'item-inner';
-  const titleRow = document.createElement('div');
-  titleRow.className = 'item-title-row';
-  const title = document.createElement('div');
-  title.className = 'item-title';
-  title.textContent = c.Heading1;
-  const after = document.createElement('div');
-  after.className = 'item-after';
-  after.textContent = c.Active ? 'Running' : 'Ended';
-  titleRow.append(title, after);
-  const subtitle = document.createElement('div');
-  subtitle.className = 'item-subtitle';
-  subtitle.textContent = c.CompanyName;
-  const text = document.createElement('div');
-  text.className = 'item-text';
-  text.textContent = `${shortDate(c.StartTime)} - ${shortDate(c.EndTime)}`;
-  inner.append(titleRow, subtitle, text);
-  a.appendChild(inner);
-  li.appendChild(a);
-  a.addEventListener('click', (e) => {
-    e.preventDefault();
-    openPage('signin-challenges-selected', [['usercompanychallengelinkid', c.usercompanychallengelinkid]]);
+/** The fixed height of a challenge's row, in pixels. */
+export const CHALLENGE_ROW_HEIGHT = 89;
+
+function rowMarkup(challenge: ChallengeRow, index: number): string {
+  return render(rowTemplate, {
+    challenge,
+    index,
+    height: CHALLENGE_ROW_HEIGHT,
+    state: challenge.Active ? 'Running' : 'Ended',
+    dates: `${shortDate(challenge.StartTime)} - ${shortDate(challenge.EndTime)}`,
   });
-  return li;
 }
 
+/**
+ * The account's challenges in their box, newest first as the server sends them: only the rows near the
+ * visible part of the box are drawn, while the box scrolls over all of them.
+ */
 async function loadList(el: HTMLElement): Promise<void> {
-  const list = el.querySelector('#challengelist ul');
+  const listEl = inPage(el, 'challengelist');
   const note = inPage(el, 'challengelistnote');
   const r = await userChallengeList(store.get(K.UserID));
   if (!r.ok || !Array.isArray(r.value)) {
     if (note) note.textContent = LIST_FAILED;
     return;
   }
-  if (note) note.textContent = r.value.length ? '' : LIST_EMPTY;
-  note?.classList.toggle('hidden', r.value.length > 0);
-  list?.replaceChildren(...r.value.map(row));
+  const challenges = r.value;
+  if (note) note.textContent = challenges.length ? '' : LIST_EMPTY;
+  note?.classList.toggle('hidden', challenges.length > 0);
+  if (!listEl) return;
+  virtualList<ChallengeRow>({
+    el: listEl,
+    items: challenges,
+    height: CHALLENGE_ROW_HEIGHT,
+    row: rowMarkup,
+    scroller: el.querySelector<HTMLElement>('.challenge-list-box') ?? undefined,
+    // The box has no height of its own until its rows are drawn.
+    rowsAround: 6,
+  });
+  onTap(listEl, (e) => {
+    const row = (e.target as Element).closest<HTMLElement>('.challenge-row');
+    const challenge = challenges[Number(row?.dataset.index)];
+    if (!challenge) return;
+    openPage('signin-challenges-selected', [
+      ['usercompanychallengelinkid', challenge.usercompanychallengelinkid],
+    ]);
+  });
 }
 
 let signingOut = false;

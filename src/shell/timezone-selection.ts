@@ -1,22 +1,41 @@
-import type { Searchbar } from 'framework7/types';
+import type { Searchbar, VirtualList } from 'framework7/types';
 
 import { K, store } from '../store';
-import { escapeHtml, getApp, type ScreenPage } from '../ui';
+import { escapeHtml, getApp, screenState, virtualList, type ScreenPage } from '../ui';
 import { closePreloader } from '../ui/dialogs';
-import { render, renderInto } from '../ui/render';
+import { render } from '../ui/render';
 import { applyListScreenTheme } from './list-theme';
 import {
   SaveTimeZoneInfo,
   asZoneList,
   findZone,
   getTimezoneName,
+  searchZones,
   storedZone,
   zoneLine,
+  zoneSearchText,
   type TimeZoneEntry,
 } from './timezone';
-import rowsTemplate from './timezone-rows.hbs';
+import rowTemplate from './timezone-row.hbs';
 import './settings.css';
 import { getTimezonesOnScreen } from './api';
+
+/** The fixed height of a zone's row, in pixels. */
+export const ZONE_ROW_HEIGHT = 62;
+
+/**
+ * One built time-zone screen: its zones with their search texts (made at the first search), the row
+ * shown selected (-1 for none), whether only the server's row is shown, and the page framework's list
+ * and search bar.
+ */
+const screens = screenState(() => ({
+  list: [] as TimeZoneEntry[],
+  texts: null as string[] | null,
+  selected: -1,
+  onlyServerRow: false,
+  rows: null as VirtualList.VirtualList | null,
+  search: null as Searchbar.Searchbar | null,
+}));
 
 export const LOADING_ZONES = 'Loading list of timezones';
 export const WARNING_TITLE = 'Warning';
@@ -29,9 +48,13 @@ function currentLine(el: HTMLElement | null, text: string): void {
   if (line) line.textContent = text;
 }
 
+/** Selects a row: the drawn rows show it at once, the rows drawn later from the screen's state. */
 function selectRow(el: HTMLElement | null, index: number): void {
-  const input = el?.querySelector<HTMLInputElement>(`.timezonerows input[data-index="${index}"]`);
-  if (input) input.checked = true;
+  if (!el) return;
+  screens.of(el).selected = index;
+  for (const input of Array.from(el.querySelectorAll<HTMLInputElement>('.timezonerows input'))) {
+    input.checked = Number(input.dataset.index) === index;
+  }
 }
 
 /** The five steps of a choice on the screen: store, show, select, save. Unknown names do nothing. */
@@ -60,14 +83,11 @@ export function ManualTimezoneFunction(
 }
 
 /** Automatic mode shows only the row the server holds; the others keep their place as blank space. */
-function showOnlyServerRow(el: HTMLElement): void {
+function setOnlyServerRow(el: HTMLElement, only: boolean): void {
+  screens.of(el).onlyServerRow = only;
   for (const row of Array.from(el.querySelectorAll('.timezonerow'))) {
-    row.classList.toggle('timezonehidden', !row.classList.contains('timezoneserverrow'));
+    row.classList.toggle('timezonehidden', only && !row.classList.contains('timezoneserverrow'));
   }
-}
-
-function showAllRows(el: HTMLElement): void {
-  for (const row of Array.from(el.querySelectorAll('.timezonerow'))) row.classList.remove('timezonehidden');
 }
 
 function askBeforeManual(onCancel: () => void, onOk: () => void): void {
@@ -91,25 +111,34 @@ function rowIndexOf(list: readonly TimeZoneEntry[], chosen: TimeZoneEntry): numb
   return byId >= 0 ? byId : list.findIndex((e) => e.timeZoneName === chosen.timeZoneName);
 }
 
+function rowMarkup(el: HTMLElement, entry: TimeZoneEntry, index: number): string {
+  const s = screens.of(el);
+  const server = entry.Selected === true;
+  const hidden = s.onlyServerRow && !server;
+  return render(rowTemplate, {
+    entry,
+    index,
+    height: ZONE_ROW_HEIGHT,
+    checked: index === s.selected ? 'checked' : '',
+    rowClass: `timezonerow${server ? ' timezoneserverrow' : ''}${hidden ? ' timezonehidden' : ''}`,
+  });
+}
+
 function showList(el: HTMLElement, list: TimeZoneEntry[]): void {
-  const rows = el.querySelector('.timezonerows');
-  if (rows) {
-    const view = list.map((entry) => ({
-      entry,
-      rowClass: entry.Selected === true ? 'timezonerow timezoneserverrow' : 'timezonerow',
-    }));
-    renderInto(rows, render(rowsTemplate, { rows: view }));
-    // The server's row starts selected.
-    for (const input of Array.from(rows.querySelectorAll<HTMLInputElement>('.timezoneserverrow input'))) {
-      input.checked = true;
-    }
-  }
+  const s = screens.of(el);
+  s.list = list;
+  s.texts = null;
+  // The server's row starts selected.
+  s.selected = list.findIndex((e) => e.Selected === true);
+  s.onlyServerRow = store.get(K.autotimezone) === '1';
+  s.rows?.replaceAllItems(list);
+  const rows = el.querySelector('.timezonelist');
   const toggle = el.querySelector<HTMLInputElement>('.timezoneauto input');
 
-  if (store.get(K.autotimezone) === '1') {
+  if (s.onlyServerRow) {
     if (toggle) toggle.checked = true;
     AutoTimeZoneFunction(list, el);
-    showOnlyServerRow(el);
+    setOnlyServerRow(el, true);
   } else {
     if (toggle) toggle.checked = false;
     const chosen = storedZone();
@@ -118,14 +147,14 @@ function showList(el: HTMLElement, list: TimeZoneEntry[]): void {
       const index = rowIndexOf(list, chosen);
       if (index >= 0) selectRow(el, index);
     }
-    showAllRows(el);
+    setOnlyServerRow(el, false);
   }
 
   toggle?.addEventListener('change', () => {
     if (toggle.checked) {
       store.set(K.autotimezone, '1');
       AutoTimeZoneFunction(list, el);
-      showOnlyServerRow(el);
+      setOnlyServerRow(el, true);
       return;
     }
     askBeforeManual(
@@ -133,11 +162,11 @@ function showList(el: HTMLElement, list: TimeZoneEntry[]): void {
         toggle.checked = true;
         store.set(K.autotimezone, '1');
         AutoTimeZoneFunction(list, el);
-        showOnlyServerRow(el);
+        setOnlyServerRow(el, true);
       },
       () => {
         store.set(K.autotimezone, '0');
-        showAllRows(el);
+        setOnlyServerRow(el, false);
       },
     );
   });
@@ -152,21 +181,35 @@ function showList(el: HTMLElement, list: TimeZoneEntry[]): void {
   });
 }
 
-function initSearch(el: HTMLElement): void {
+/**
+ * The list and its search bar, before the zones arrive: only the rows near the visible part are drawn,
+ * and the search looks in the zones themselves, so it finds rows that are not drawn yet.
+ */
+function initList(el: HTMLElement): void {
   const app = getApp();
   const bar = el.querySelector<HTMLElement>('.timezonesearch');
-  const list = el.querySelector<HTMLElement>('.timezonelist');
-  if (!app || !bar || !list) return;
-  const searchbar: Searchbar.Searchbar = app.searchbar.create({
+  const listEl = el.querySelector<HTMLElement>('.timezonelist');
+  if (!app || !bar || !listEl) return;
+  const s = screens.of(el);
+  s.rows = virtualList<TimeZoneEntry>({
+    el: listEl,
+    items: [],
+    height: ZONE_ROW_HEIGHT,
+    row: (entry, index) => rowMarkup(el, entry, index),
+    search: (query) => searchZones(query, (s.texts ??= s.list.map(zoneSearchText))),
+    // A drawn row shows the selection and visibility of the moment it is drawn.
+    cache: false,
+  });
+  s.search = app.searchbar.create({
     el: bar,
-    searchContainer: list,
-    // The title holds the zone's name and its hours; the display name, the places the zone covers.
-    searchIn: '.item-title, .zonedisplayname',
+    searchContainer: listEl,
     notFoundEl: el.querySelector<HTMLElement>('.searchbar-not-found') ?? undefined,
-    foundEl: list,
+    foundEl: listEl,
   });
   el.addEventListener('page:beforeremove', () => {
-    searchbar.destroy();
+    s.search?.destroy();
+    s.rows?.destroy();
+    screens.drop(el);
   });
 }
 
@@ -174,14 +217,15 @@ function initSearch(el: HTMLElement): void {
 export function buildTimezoneSelection(page: ScreenPage): void {
   const el = page.el;
   applyListScreenTheme(el);
-  initSearch(el);
+  initList(el);
   getApp()?.dialog.preloader(escapeHtml(LOADING_ZONES));
   void getTimezonesOnScreen({ userId: store.get(K.UserID) }, { onFail: () => closePreloader() }).then((r) => {
     if (!r.ok) return;
     closePreloader();
     const list = asZoneList(r.value);
     if (!list) return;
-    store.set(K.timezonejson, r.text);
     showList(el, list);
+    // A long list takes a while to store: it is stored once the rows are on screen.
+    requestAnimationFrame(() => window.setTimeout(() => store.set(K.timezonejson, r.text)));
   });
 }

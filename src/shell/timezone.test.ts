@@ -14,6 +14,8 @@ import {
   findZone,
   getTimezoneName,
   parseZoneList,
+  searchZones,
+  zoneSearchText,
   type TimeZoneEntry,
 } from './timezone';
 
@@ -72,6 +74,29 @@ describe('reading a list', () => {
     const list = [zone(1, 'A'), zone(2, 'B'), zone(3, 'A')];
     expect(findZone(list, 'A')?.TimezoneID).toBe(1);
     expect(findZone(list, 'C')).toBeUndefined();
+  });
+});
+
+describe('the zone search', () => {
+  const zones: TimeZoneEntry[] = [
+    { ...zone(1, 'GMT Standard Time'), ZoneInfo: 'GMT+0', DisplayName: '(UTC+00:00) Dublin, London' },
+    { ...zone(2, 'W. Europe Standard Time'), ZoneInfo: 'GMT+1', DisplayName: '(UTC+01:00) Bern, Zürich' },
+    { ...zone(3, 'Tonga Standard Time'), ZoneInfo: 'GMT+13' },
+  ];
+  const texts = zones.map(zoneSearchText);
+
+  it.each([
+    ['london', [0]],
+    ['ZURICH', [1]],
+    ['standard time', [0, 1, 2]],
+    ['gmt+1 hours', [1, 2]],
+    ['  tonga   gmt+13 ', [2]],
+    ['time tonga', [2]],
+    ['london tonga', []],
+    ['nowhere', []],
+    ['   ', [0, 1, 2]],
+  ])('%j keeps the zones %j', (query, found) => {
+    expect(searchZones(query, texts)).toEqual(found);
   });
 });
 

@@ -132,6 +132,40 @@ export function zoneLine(entry: { timeZoneName: unknown; ZoneInfo: unknown }): s
   return `${String(entry.timeZoneName)} ${String(entry.ZoneInfo)}`;
 }
 
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** Lower case without accents, so that "zurich" finds "Zürich". */
+function folded(value: string): string {
+  const lower = value.toLowerCase();
+  // eslint-disable-next-line no-control-regex -- plain ASCII has no accents to take off
+  return /^[\x00-\x7f]*$/.test(lower) ? lower : lower.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+}
+
+/**
+ * What the screen's search looks in for one zone: the row's title (the name and the hours line) and the
+ * zone's display name, which names the places the zone covers.
+ */
+export function zoneSearchText(entry: TimeZoneEntry): string {
+  return folded(`${text(entry.timeZoneName)} ${text(entry.ZoneInfo)} hours ${text(entry.DisplayName)}`);
+}
+
+/**
+ * The positions of the zones whose search text holds every word of the query, in the list's order; a
+ * query of blanks only keeps every zone.
+ */
+export function searchZones(query: string, texts: readonly string[]): number[] {
+  const words = folded(query)
+    .split(/\s+/)
+    .filter((w) => w !== '');
+  const found: number[] = [];
+  texts.forEach((t, i) => {
+    if (words.every((w) => t.includes(w))) found.push(i);
+  });
+  return found;
+}
+
 /** The stored choice, or null when none is stored (or it does not decode). */
 export function storedZone(): TimeZoneEntry | null {
   const e = store.getJSON<unknown>(K.TimeZoneJSONSnippet);

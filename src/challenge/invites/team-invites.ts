@@ -3,13 +3,12 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import type { Searchbar, VirtualList } from 'framework7/types';
 import { LightThemeSwitch, RefreshMessageCounts, lighttheme } from '../../shell';
 import { GlobalChatClearTimers } from '../../team';
-import { getApp, render, screenState, showMessage, type ScreenPage } from '../../ui';
+import { getApp, render, screenState, showMessage, type ScreenPage, virtualList } from '../../ui';
 import { loadScreen } from '../../ui/views';
 import { getInviteList } from './api';
 import { DEFAULT_TEAM_PICTURE, teamAvatarUrl, textOf } from './addresses';
 import { searchInvites, showsUnreadDot, type TeamInvite } from './inbox';
 import rowTemplate from './invite-row.hbs';
-import { virtualList } from './lists';
 import { storedUser } from './records';
 
 dayjs.extend(relativeTime);

@@ -2,7 +2,7 @@ import type { VirtualList } from 'framework7/types';
 import { LightThemeSwitch, lighttheme, setChallengeBackground } from '../../shell';
 import { store } from '../../store/store';
 import { K } from '../../store/keys';
-import { askQuestion, render, screenState, showMessage, type ScreenPage } from '../../ui';
+import { askQuestion, render, screenState, showMessage, type ScreenPage, virtualList } from '../../ui';
 import {
   acceptInvite,
   getInvitingTeamMembers,
@@ -12,7 +12,6 @@ import {
 } from './api';
 import { DEFAULT_PERSON_PICTURE, teamAvatarUrl, textOf, userAvatarUrl } from './addresses';
 import { challengeHooks } from './hooks';
-import { virtualList } from './lists';
 import memberTemplate from './member-row.hbs';
 import { GoToProfileFromTeam, goBack, reloadPageBehind } from './navigate';
 import { isAdmin, storedUser, teamLinkOf } from './records';
