@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { handlebarsPrecompile } from './scripts/handlebars-plugin';
 import { colorThemeDefine } from './scripts/color-theme';
+import { themeCss, type Theme } from './scripts/theme-css';
 
 /**
  * Build switches, compiled in. `npm run build` makes the shipped build (Android form, simple version);
@@ -19,6 +20,8 @@ const PRIVATE_FILES_DIR =
   process.env.TRELVO_PRIVATE_FILES_DIR ?? 'file:///data/data/com.quambril.trelvo/files/';
 const PACKAGED_CONTENT_DIR =
   process.env.TRELVO_PACKAGED_CONTENT_DIR ?? 'file:///android_asset/htmlandroid/tq/';
+/** The page framework's look: iOS for the older Android build, Material for the others. */
+const THEME: Theme = OLDER_ANDROID ? 'ios' : 'md';
 
 /** The page's Content-Security-Policy: no eval, no inline script, requests only to our servers. */
 function contentSecurityPolicy(): Plugin {
@@ -37,6 +40,12 @@ function contentSecurityPolicy(): Plugin {
       );
     },
   };
+}
+
+/** `src/screens/<subsystem>/...` goes into the chunk `screens-<subsystem>`. */
+function screensChunk(id: string): string | null {
+  const m = /[\\/]src[\\/]screens[\\/]([^\\/]+)[\\/]/.exec(id);
+  return m ? `screens-${m[1]}` : null;
 }
 
 const pagesDir = resolve(import.meta.dirname, 'pages');
@@ -73,14 +82,23 @@ export default defineConfig({
     __OLDER_ANDROID__: JSON.stringify(OLDER_ANDROID ? 1 : 0),
     __PRIVATE_FILES_DIR__: JSON.stringify(PRIVATE_FILES_DIR),
     __PACKAGED_CONTENT_DIR__: JSON.stringify(PACKAGED_CONTENT_DIR),
-    __COLOR_THEME__: colorThemeDefine(),
+    __COLOR_THEME__: colorThemeDefine(THEME),
+    __THEME__: JSON.stringify(THEME),
   },
   resolve: { alias: { '/src': resolve(import.meta.dirname, 'src') } },
-  plugins: [handlebarsPrecompile(), contentSecurityPolicy()],
+  plugins: [themeCss(THEME), handlebarsPrecompile(), contentSecurityPolicy()],
   build: {
     outDir: resolve(import.meta.dirname, OUT_DIR),
     emptyOutDir: true,
-    rolldownOptions: { input },
+    rolldownOptions: {
+      input,
+      output: {
+        codeSplitting: {
+          // The screen templates of one subsystem travel together, fetched with its first screen.
+          groups: [{ name: screensChunk, debugName: 'screens', includeDependenciesRecursively: false }],
+        },
+      },
+    },
     target: 'es2022',
     sourcemap: false,
   },

@@ -12,6 +12,7 @@ export default defineConfig({
     __API_BASE__: '""',
     __CONTENT_BASE__: '""',
     __COLOR_THEME__: colorThemeDefine(),
+    __THEME__: '"md"',
   },
   test: {
     include: ['src/**/*.test.ts', 'platform/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -17,13 +17,16 @@ import { benchChallengeList } from './bench-select-challenge';
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
-/** Resolves when the front tab's page is laid out and a frame has been painted after it. */
+/**
+ * Resolves when the front tab's page is laid out (with its title bar, unless it has none: the v2start
+ * slides) and a frame has been painted after it.
+ */
 const PAINT_PROBE = `
   window.__painted = new Promise((done) => {
     const check = () => {
       const page = document.querySelector('.view.tab-active .page, .view-main:not(.tab) .page');
-      const ready = page && page.getBoundingClientRect().height > 0 &&
-        document.querySelector('.view.tab-active .navbar, .view-main:not(.tab) .navbar');
+      const ready = page && page.getBoundingClientRect().height > 0 && (page.classList.contains('no-navbar') ||
+        document.querySelector('.view.tab-active .navbar, .view-main:not(.tab) .navbar'));
       if (ready && window.__f7ready !== false) requestAnimationFrame(() => done(performance.now()));
       else requestAnimationFrame(check);
     };
@@ -411,6 +414,9 @@ try {
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
   await context.addInitScript(PAINT_PROBE);
+  // A phone's host takes the Android commands (the web view's message boxes) without showing them;
+  // a bare browser would open a dialog for each, and the start-up sends three before its first frame.
+  await context.addInitScript('window.alert = () => {};');
   const page = await context.newPage();
   const dash: number[] = [];
   const empty: number[] = [];

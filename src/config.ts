@@ -19,6 +19,8 @@ export const simpleversion: number = compiled(() => __SIMPLEVERSION__, 1);
  * the step counter on the hidden page `android`); 0: the current build.
  */
 export const OLDER_ANDROID: number = compiled(() => __OLDER_ANDROID__, 0);
+/** The page framework's look: 'md' (Material) or 'ios' (the older build); the stylesheets carry only its rules. */
+export const THEME: 'md' | 'ios' = compiled(() => __THEME__, 'md');
 export const appVersion = OLDER_ANDROID ? '0.64a' : '1.3.6a build 28';
 /** The web-content version the shipped content carries in ../version.txt. */
 export const webContentVersion = '36';

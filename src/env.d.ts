@@ -5,6 +5,8 @@ declare const __CONTENT_BASE__: string;
 declare const __OLDER_ANDROID__: number;
 declare const __PRIVATE_FILES_DIR__: string;
 declare const __PACKAGED_CONTENT_DIR__: string;
+/** The page framework's look, fixed at build time. */
+declare const __THEME__: 'md' | 'ios';
 /** The framework's colour-scheme text for the app's colours, made at build time. */
 declare const __COLOR_THEME__: { key: string; css: string };
 

@@ -56,7 +56,8 @@ test.describe('team member list', () => {
     page,
     trelvo,
   }) => {
-    await openTeamTab(trelvo, trelvo.signedIn(), 'ios');
+    // The iOS start links Apple Health and reloads the main screen once, unless it has done so before.
+    await openTeamTab(trelvo, trelvo.signedIn({ autolinkreload: '1' }), 'ios');
     await expect(rows(page).first()).toHaveCSS('height', '61px');
     await page.evaluate(() => document.getElementById('rightmenu-teamprofile')?.click());
     await expect(page.locator('#tab-0 .page-current li.teamprofilerow').first()).toHaveCSS('height', '62px');

@@ -64,6 +64,7 @@ const PUBLIC = new Map<string, string>([
   ['GET /api/challenges/CompanyCodeLookup', 'the joining-code check before sign-up'],
   ['POST /api/account/ForgotPassword', 'the password reset'],
   ['GET /api/version/AppVersionTemp', 'the update check'],
+  ['GET /api/version/AppVersion', "the older Android build's update check"],
   ['GET /api/ping/ping', 'the reachability ping before the leaderboards'],
   ['GET /', 'the connection check, and the way to the host page'],
   ['GET /favicon.ico', 'nothing'],

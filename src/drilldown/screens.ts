@@ -1,7 +1,8 @@
 import { simpleversion } from '../config';
 import { IndividualDashboardTotalRefresh, MyDashboardRebuild } from '../dashboard';
 import { Dash3Blackout, LightThemeSwitch, RebindInstabug, lighttheme } from '../shell';
-import { getApp, render, renderInto, type ScreenPage } from '../ui';
+import { render, renderInto, type ScreenPage } from '../ui';
+import { withSliders } from '../ui/slider';
 import { storedDay } from './data';
 import {
   SetValuesForDayDrillDown,
@@ -80,9 +81,10 @@ function theme(): void {
 /** The screen's three-slide strip with its page dots. */
 function slider(root: HTMLElement): void {
   const el = root.querySelector<HTMLElement>('.drillslider');
-  const app = getApp();
-  if (!el || !app) return;
-  app.swiper.create(el, { pagination: { el: el.querySelector<HTMLElement>('.swiper-pagination') } });
+  if (!el) return;
+  withSliders((make) =>
+    make(el, { pagination: { el: el.querySelector<HTMLElement>('.swiper-pagination') } }),
+  );
 }
 
 function frame(page: ScreenPage): HTMLElement {

@@ -187,3 +187,15 @@ export const appVersionTemp = get('/api/version/AppVersionTemp', {
     ['nativeversion', 9],
   ],
 });
+
+/** The older Android build's version check: the same answer, given up after 2000 ms. */
+export const appVersion = get('/api/version/AppVersion', {
+  shape: 'json',
+  on401: 'ignore',
+  anonymous: true,
+  timeoutMs: 2000,
+  query: (version: string) => [
+    ['currentversion', version],
+    ['platform', 'android'],
+  ],
+});

@@ -1,5 +1,4 @@
 import Framework7 from 'framework7/lite';
-import Swiper from 'framework7/components/swiper';
 import Calendar from 'framework7/components/calendar';
 import SmartSelect from 'framework7/components/smart-select';
 import Popover from 'framework7/components/popover';
@@ -7,7 +6,6 @@ import Sheet from 'framework7/components/sheet';
 import Checkbox from 'framework7/components/checkbox';
 import Picker from 'framework7/components/picker';
 
-import 'framework7/components/swiper/css';
 import 'framework7/components/calendar/css';
 import 'framework7/components/smart-select/css';
 import 'framework7/components/popover/css';
@@ -20,4 +18,4 @@ import 'framework7/components/picker/css';
  * this module installs them; it must run before the application is created.
  */
 // The picker serves the date-of-birth calendar's year list.
-Framework7.use([Swiper, Calendar, SmartSelect, Popover, Sheet, Checkbox, Picker]);
+Framework7.use([Calendar, SmartSelect, Popover, Sheet, Checkbox, Picker]);

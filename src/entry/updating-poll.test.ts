@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startUpdatePoll, statusLabel, type VersionAnswer } from './updating-poll';
+import { olderStatusLabel, startUpdatePoll, statusLabel, type VersionAnswer } from './updating-poll';
 
 describe('update page labels', () => {
   it.each([
@@ -10,6 +10,15 @@ describe('update page labels', () => {
     [13, null],
   ])('tick %d', (tick, label) => {
     expect(statusLabel(tick, '36')).toBe(label);
+  });
+
+  it.each([
+    [0, 'You are on version 36.0'],
+    [1, 'Checking your version'],
+    [8, 'Upgrade complete'],
+    [9, null],
+  ])('tick %d in the older Android build', (tick, label) => {
+    expect(olderStatusLabel(tick, '36')).toBe(label);
   });
 });
 

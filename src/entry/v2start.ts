@@ -1,4 +1,7 @@
-import type { Swiper } from 'swiper/types';
+// The onboarding slides are the page itself: their slider comes with the document's own code.
+import '../ui/slider';
+import type { Slider } from '../ui/slider';
+import { makeSlider } from '../ui/slider-core';
 import { getParameterByName } from '../net';
 import { openPage } from '../ui';
 import { registerSignUpSteps } from './signup';
@@ -16,15 +19,15 @@ export function startOnboarding(): void {
   // Coming from "Sign Out" of the challenge list: make sure no sign-in state remains.
   if (getParameterByName('module') === 'signin' && hasSignInState()) void clearSignIn();
 
-  startEntryDocument('v2start', (el, app, view) => {
+  startEntryDocument('v2start', (el, _app, view) => {
     const feedback = inPage(el, 'feedbackemail');
     if (feedback) feedback.textContent = FEEDBACK_EMAIL;
 
     const initialSlide = getParameterByName('gotoslide') === '4' ? CODE_SLIDE : 0;
     const swiperEl = el.querySelector<HTMLElement>('.onboarding-swiper');
     if (!swiperEl) return;
-    const reveal = (s: Swiper) => s.slides[s.activeIndex]?.classList.add('revealed');
-    const swiper = app.swiper.create(swiperEl, {
+    const reveal = (s: Slider) => s.slides[s.activeIndex]?.classList.add('revealed');
+    const swiper = makeSlider(swiperEl, {
       initialSlide,
       pagination: { el: el.querySelector<HTMLElement>('.swiper-pagination') },
       on: { init: reveal, slideChange: reveal },

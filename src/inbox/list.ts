@@ -1,5 +1,6 @@
 import type { Searchbar, VirtualList } from 'framework7/types';
 import { getApp, screenState } from '../ui';
+import { withSearchbar } from '../ui/lazy-components';
 import { searchRows } from './records';
 
 /** How one inbox list draws and searches its items. */
@@ -61,11 +62,14 @@ export function buildInboxList<T>(page: HTMLElement, kind: InboxList<T>, items: 
   window.setTimeout(() => {
     const bar = page.querySelector<HTMLElement>('.inboxsearch');
     if (!bar || state.list !== list || !page.isConnected) return;
-    state.search = app.searchbar.create({
-      el: bar,
-      searchContainer: listEl,
-      notFoundEl: page.querySelector<HTMLElement>('.inboxnotfound') ?? undefined,
-      foundEl: listEl,
+    withSearchbar((a) => {
+      if (state.list !== list || !page.isConnected) return;
+      state.search = a.searchbar.create({
+        el: bar,
+        searchContainer: listEl,
+        notFoundEl: page.querySelector<HTMLElement>('.inboxnotfound') ?? undefined,
+        foundEl: listEl,
+      });
     });
   }, 300);
 }

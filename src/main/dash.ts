@@ -12,7 +12,7 @@ import { getParameterByName } from '../net';
 import { installUnauthorizedReactions } from '../session';
 import { store } from '../store/store';
 import { K } from '../store/keys';
-import { createApp, registerPages, type PageMap } from '../ui';
+import { createApp, preloadScreenTemplates, registerPages, type PageMap } from '../ui';
 import { createViews, showTab } from '../ui/views';
 import {
   Dash3Blackout,
@@ -259,3 +259,8 @@ try {
   // The title bars show once the start-up has run, also when it ended early.
   document.body.classList.remove('starting');
 }
+// The screens' templates come in the task after the start-up (a message, which runs whatever the
+// page's timers do), ready before the first tap on a menu or a list.
+const later = new MessageChannel();
+later.port1.onmessage = preloadScreenTemplates;
+later.port2.postMessage(null);

@@ -175,6 +175,45 @@ describe('the failure dispatch', () => {
   });
 });
 
+describe('a request with a time-out', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** A server that answers after `delay` ms, or is cut off when the request is aborted. */
+  function answerAfter(delay: number) {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise<Response>((resolve, reject) => {
+            const t = setTimeout(() => resolve(new Response('"OK"', { status: 200 })), delay);
+            init.signal?.addEventListener('abort', () => {
+              clearTimeout(t);
+              reject(new DOMException('aborted', 'AbortError'));
+            });
+          }),
+      ),
+    );
+  }
+
+  const timed: Endpoint = { method: 'GET', path: '/v', shape: 'json', on401: 'ignore', timeoutMs: 2000 };
+
+  it.each([
+    [1999, { ok: true, value: 'OK' }],
+    [2001, { ok: false, status: 0, completed: false }],
+  ])('answered after %d ms', async (delay, expected) => {
+    answerAfter(delay);
+    const net = vi.fn();
+    const r = call(timed, undefined, { networkError: net });
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(await r).toMatchObject(expected);
+    expect(net).not.toHaveBeenCalled();
+  });
+});
+
 describe('a page making way for another', () => {
   afterEach(() => {
     vi.unstubAllGlobals();

@@ -2,6 +2,7 @@ import type { Searchbar, VirtualList } from 'framework7/types';
 
 import { K, store } from '../store';
 import { escapeHtml, getApp, screenState, virtualList, type ScreenPage } from '../ui';
+import { withSearchbar } from '../ui/lazy-components';
 import { closePreloader } from '../ui/dialogs';
 import { render } from '../ui/render';
 import { applyListScreenTheme } from './list-theme';
@@ -17,6 +18,7 @@ import {
   type TimeZoneEntry,
 } from './timezone';
 import rowTemplate from './timezone-row.hbs';
+import 'framework7/components/radio/css';
 import './settings.css';
 import { getTimezonesOnScreen } from './api';
 
@@ -200,11 +202,14 @@ function initList(el: HTMLElement): void {
     // A drawn row shows the selection and visibility of the moment it is drawn.
     cache: false,
   });
-  s.search = app.searchbar.create({
-    el: bar,
-    searchContainer: listEl,
-    notFoundEl: el.querySelector<HTMLElement>('.searchbar-not-found') ?? undefined,
-    foundEl: listEl,
+  withSearchbar((a) => {
+    if (!el.isConnected) return;
+    s.search = a.searchbar.create({
+      el: bar,
+      searchContainer: listEl,
+      notFoundEl: el.querySelector<HTMLElement>('.searchbar-not-found') ?? undefined,
+      foundEl: listEl,
+    });
   });
   el.addEventListener('page:beforeremove', () => {
     s.search?.destroy();

@@ -9,12 +9,8 @@ import Popup from 'framework7/components/popup';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import Toggle from 'framework7/components/toggle';
 import Input from 'framework7/components/input';
-import Searchbar from 'framework7/components/searchbar';
 import VirtualList from 'framework7/components/virtual-list';
-import Toast from 'framework7/components/toast';
-import Swiper from 'framework7/components/swiper';
 import Popover from 'framework7/components/popover';
-import PhotoBrowser from 'framework7/components/photo-browser';
 import Swipeout from 'framework7/components/swipeout';
 import Messagebar from 'framework7/components/messagebar';
 
@@ -31,18 +27,12 @@ import 'framework7/components/toggle/css';
 import 'framework7/components/input/css';
 import 'framework7/components/searchbar/css';
 import 'framework7/components/virtual-list/css';
-import 'framework7/components/toast/css';
-import 'framework7/components/card/css';
-import 'framework7/components/grid/css';
-import 'framework7/components/swiper/css';
 import 'framework7/components/popover/css';
-import 'framework7/components/photo-browser/css';
 import 'framework7/components/swipeout/css';
 import 'framework7/components/messagebar/css';
-import 'framework7/components/radio/css';
 import './app.css';
 
-import { OLDER_ANDROID } from '../config';
+import { THEME } from '../config';
 import { setApp } from './app';
 import { APP_COLORS, MD_COLOR_SCHEME, colorThemeKey } from './colors';
 import { runPageHandlers, screenRoutes } from './pages';
@@ -58,15 +48,14 @@ Framework7.use([
   PullToRefresh,
   Toggle,
   Input,
-  Searchbar,
   VirtualList,
-  Toast,
-  Swiper,
   Popover,
-  PhotoBrowser,
   Swipeout,
   Messagebar,
 ]);
+
+/** Read once: the build writes the whole text in at each place that names it. */
+const COLOR_THEME = __COLOR_THEME__;
 
 /**
  * The framework computes Material colour schemes for every named colour when an app starts, most of
@@ -80,7 +69,7 @@ class TrelvoFramework7 extends Framework7 {
       mdColorScheme: string;
       colorsStyleEl?: HTMLStyleElement;
     };
-    if (colorThemeKey(self.colors, self.mdColorScheme) !== __COLOR_THEME__.key) {
+    if (colorThemeKey(self.colors, self.mdColorScheme) !== COLOR_THEME.key) {
       (Framework7.prototype as unknown as { setColors: (this: unknown) => void }).setColors.call(this);
       return;
     }
@@ -88,19 +77,19 @@ class TrelvoFramework7 extends Framework7 {
       self.colorsStyleEl = document.createElement('style');
       document.head.prepend(self.colorsStyleEl);
     }
-    self.colorsStyleEl.textContent = __COLOR_THEME__.css;
+    self.colorsStyleEl.textContent = COLOR_THEME.css;
   }
 }
 
 /**
- * The page's application object: dialog title "Trelvo", material look (the older Android build: the
- * framework's iOS look), no swiping panels or pages.
+ * The page's application object: dialog title "Trelvo", the build's look (THEME: material, the older
+ * Android build the framework's iOS look), no swiping panels or pages.
  * Every page built in any view runs the build handlers registered for its name.
  */
 export function createApp(): Framework7 {
   const app = new TrelvoFramework7({
     el: '#app',
-    theme: OLDER_ANDROID ? 'ios' : 'md',
+    theme: THEME,
     name: 'Trelvo',
     dialog: { title: 'Trelvo' },
     panel: { swipe: false },

@@ -21,5 +21,6 @@ export { openPage, pageAddress } from './navigate';
 export { render, renderInto, appendMarkup } from './render';
 export type { Markup } from './render';
 export type { Template } from './templates';
+export { preloadScreenTemplates } from './templates';
 export { virtualList } from './virtual-list';
 export type { ListOptions } from './virtual-list';

@@ -9,9 +9,17 @@ let leaving = false;
  * the user somewhere else.
  */
 export function openPage(page: DocumentName, params: FieldList = []): void {
+  openPageIn('', page, params);
+}
+
+/**
+ * Opens a document of another copy of the web content, in `folder` (with its trailing slash): the older
+ * Android host's downloaded copy or the copy packaged with the app. The first page asked for wins.
+ */
+export function openPageIn(folder: string, page: DocumentName, params: FieldList = []): void {
   if (leaving) return;
   leaving = true;
-  window.location.href = pageAddress(page, params);
+  window.location.href = `${folder}${pageAddress(page, params)}`;
 }
 
 /** Whether this page has been asked to make way for another. */

@@ -1,6 +1,6 @@
 import type { Router } from 'framework7/types';
 import { escapeHtml } from './escape';
-import { screenTemplate } from './templates';
+import { hasScreenTemplate, loadScreenTemplate, loadedScreenTemplate, type Template } from './templates';
 import type { PageName } from './page-names';
 
 /** What a screen's build handler gets each time a screen of its name is built, in any view. */
@@ -58,8 +58,11 @@ export function runPageHandlers(page: {
 }
 
 /** The markup of a screen by page name: its template, or an empty page of that name. */
-export function screenMarkup(name: string, query: Record<string, string | undefined>): string {
-  const template = screenTemplate(name);
+export function screenMarkup(
+  name: string,
+  query: Record<string, string | undefined>,
+  template: Template | undefined,
+): string {
   if (template) return template({ query, page: name });
   return (
     `<div class="page" data-name="${escapeHtml(name)}"><div class="navbar"><div class="navbar-bg"></div>` +
@@ -68,13 +71,25 @@ export function screenMarkup(name: string, query: Record<string, string | undefi
   );
 }
 
-/** The one route: /<page name>/ with the screen's query parameters. */
+/**
+ * The one route: /<page name>/ with the screen's query parameters. A template already in is used at
+ * once; the first screen of a subsystem waits for its templates' chunk.
+ */
 export const screenRoutes = [
   {
     path: '/:page/',
-    async: ({ to, resolve }: Router.RouteCallbackCtx) => {
-      (resolve as (r: { content: string }) => void)({
-        content: screenMarkup(String(to.params.page), to.query),
+    async: ({ to, resolve, reject }: Router.RouteCallbackCtx) => {
+      const name = String(to.params.page);
+      const show = (template: Template | undefined) =>
+        (resolve as (r: { content: string }) => void)({ content: screenMarkup(name, to.query, template) });
+      const template = loadedScreenTemplate(name);
+      if (template || !hasScreenTemplate(name)) {
+        show(template);
+        return;
+      }
+      loadScreenTemplate(name).then(show, (err: unknown) => {
+        console.error(`screen ${name}:`, err);
+        (reject as () => void)();
       });
     },
   },

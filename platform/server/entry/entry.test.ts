@@ -191,13 +191,14 @@ describe('password reset and the version check', () => {
   });
 
   it.each([
-    ['36', 200, 'OK'],
-    ['35', 200, 'Update'],
-    ['abc', 400, undefined],
-  ])('answers version %s with %d %s', async (v, status, body) => {
-    const res = await s.app.request(
-      `/api/version/AppVersionTemp?currentversionTemp=${v}&platform=ios&nativeversion=9`,
-    );
+    ['AppVersionTemp?currentversionTemp=36&platform=ios&nativeversion=9', 200, 'OK'],
+    ['AppVersionTemp?currentversionTemp=35&platform=ios&nativeversion=9', 200, 'Update'],
+    ['AppVersionTemp?currentversionTemp=abc&platform=ios&nativeversion=9', 400, undefined],
+    ['AppVersion?currentversion=36&platform=android', 200, 'OK'],
+    ['AppVersion?currentversion=12&platform=android', 200, 'Update'],
+    ['AppVersion?currentversionTemp=36&platform=android', 400, undefined],
+  ])('answers the version check %s with %d %s', async (q, status, body) => {
+    const res = await s.app.request(`/api/version/${q}`);
     expect(res.status).toBe(status);
     if (body) expect(await res.json()).toBe(body);
   });

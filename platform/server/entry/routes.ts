@@ -62,7 +62,8 @@ export function entryRoutes(app: Hono, ctx: ServerContext): void {
   app.post('/api/signup/UserProfile', ownBody(saveProfile));
   app.post('/api/signup/EnrolChallenge', ownBody(enrol));
   app.post('/api/account/ForgotPassword', (c) => forgotPassword(ctx, c));
-  app.get('/api/version/AppVersionTemp', appVersion);
+  app.get('/api/version/AppVersionTemp', (c) => appVersion(c, 'currentversionTemp'));
+  app.get('/api/version/AppVersion', (c) => appVersion(c, 'currentversion'));
   // The developer pages' request test: any of the three methods with a valid token.
   for (const method of ['GET', 'POST', 'PUT'] as const) {
     app.on(
@@ -74,10 +75,13 @@ export function entryRoutes(app: Hono, ctx: ServerContext): void {
   for (const prefix of ['', '/ios']) app.get(`${prefix}/tq/dev/devsettings.json`, devSettings);
 }
 
-/** The web-content version check of the update page: plain JSON "OK" when the content is current. */
-function appVersion(c: Context): Response {
-  const v = c.req.query('currentversionTemp') ?? '';
-  if (!/^\d+$/.test(v.trim())) return badRequest(c, 'currentversionTemp must be a whole number.');
+/**
+ * The web-content version check of the update page (the older Android build names its parameter
+ * `currentversion`): plain JSON "OK" when the content is current.
+ */
+function appVersion(c: Context, param: 'currentversionTemp' | 'currentversion'): Response {
+  const v = c.req.query(param) ?? '';
+  if (!/^\d+$/.test(v.trim())) return badRequest(c, `${param} must be a whole number.`);
   return plainJson(c, Number(v) >= LATEST_WEB_VERSION ? 'OK' : 'Update');
 }
 

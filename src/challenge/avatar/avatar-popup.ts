@@ -1,8 +1,8 @@
-import Cropper from 'cropperjs';
-import 'cropperjs/dist/cropper.css';
+import type Cropper from 'cropperjs';
 import './avatar.css';
 import { store, K } from '../../store';
 import { appendMarkup, getApp, render, screenState } from '../../ui';
+import { lazyCode } from '../../ui/lazy';
 import { postTeamAvatar, postUserAvatar } from '../api';
 import { CROP, INDIVIDUAL } from '../keys';
 import { namesTeam } from '../situation';
@@ -11,6 +11,9 @@ import popupTemplate from './avatar-popup.hbs';
 
 /** The round avatar's size. */
 const SIDE = 180;
+
+/** The cropping code and its stylesheet, fetched when an avatar popup is first prepared. */
+const cropperCode = lazyCode(() => import('./cropper-code'), 'cropping code');
 
 interface CropView {
   cropper: Cropper | null;
@@ -158,7 +161,8 @@ function choose(view: CropView, input: HTMLInputElement): void {
 /**
  * Prepares the avatar popup for the target stored under `cropavatar`: preloads the stored crop of that
  * target, attaches the crop view and the reactions of the chooser and of Done, once for the life of the
- * page. Preparing again never attaches a second reaction.
+ * page (the first time, once the cropping code has arrived). Preparing again never attaches a second
+ * reaction.
  */
 export function imageCropper(popup: HTMLElement | null = popupEl()): void {
   if (!popup) return;
@@ -167,33 +171,44 @@ export function imageCropper(popup: HTMLElement | null = popupEl()): void {
   const input = popup.querySelector<HTMLInputElement>('#inputImage');
   if (!image || !input) return;
   const stored = store.get(isPersonal() ? CROP.personal : CROP.team);
-  if (!view.cropper) {
-    view.cropper = new Cropper(image, {
-      aspectRatio: 1,
-      viewMode: 1,
-      // The web view itself shows a photo upright by its orientation tag; the cropper's own reading of
-      // the tag would need a request to the picture's local address, which the page's policy refuses.
-      checkOrientation: false,
-      autoCropArea: 0.9,
-      ready: () => {
-        view.loaded = true;
-        view.releaseOnReady?.();
-        view.releaseOnReady = undefined;
-      },
-    });
-    if (typeof URL.createObjectURL !== 'function') {
-      input.disabled = true;
-      popup.querySelector('.avatar-choose')?.classList.add('disabled');
-    }
-    input.addEventListener('change', () => choose(view, input));
-    popup.querySelector('#avatardone')?.addEventListener('click', quickCrop);
-    popup.addEventListener('popup:open', () => {
-      if (view.pending) loadPicture(view, view.pending);
-    });
+  cropperCode.run((code) => {
+    if (!view.cropper) attachCropView(popup, view, image, input, code.Cropper);
+    if (!stored) return;
+    if (isOnScreen(popup)) loadPicture(view, stored);
+    else view.pending = stored;
+  });
+}
+
+/** The crop view on the popup's picture, and the reactions of the chooser, of Done and of opening. */
+function attachCropView(
+  popup: HTMLElement,
+  view: CropView,
+  image: HTMLImageElement,
+  input: HTMLInputElement,
+  CropperClass: typeof Cropper,
+): void {
+  view.cropper = new CropperClass(image, {
+    aspectRatio: 1,
+    viewMode: 1,
+    // The web view itself shows a photo upright by its orientation tag; the cropper's own reading of
+    // the tag would need a request to the picture's local address, which the page's policy refuses.
+    checkOrientation: false,
+    autoCropArea: 0.9,
+    ready: () => {
+      view.loaded = true;
+      view.releaseOnReady?.();
+      view.releaseOnReady = undefined;
+    },
+  });
+  if (typeof URL.createObjectURL !== 'function') {
+    input.disabled = true;
+    popup.querySelector('.avatar-choose')?.classList.add('disabled');
   }
-  if (!stored) return;
-  if (isOnScreen(popup)) loadPicture(view, stored);
-  else view.pending = stored;
+  input.addEventListener('change', () => choose(view, input));
+  popup.querySelector('#avatardone')?.addEventListener('click', quickCrop);
+  popup.addEventListener('popup:open', () => {
+    if (view.pending) loadPicture(view, view.pending);
+  });
 }
 
 /** Opens the avatar popup as prepared. */

@@ -3,6 +3,7 @@ import { ISANDROID } from '../../config';
 import { DarkThemeSwitch, LightThemeSwitch, RefreshUserData, activeTab, lighttheme } from '../../shell';
 import { store } from '../../store/store';
 import { getApp, render, screenState, type ScreenPage, virtualList } from '../../ui';
+import { withSearchbar } from '../../ui/lazy-components';
 import { showTab } from '../../ui/views';
 import { getTeamMemberCount } from './api';
 import { textOf, userAvatarUrl } from './addresses';
@@ -83,14 +84,17 @@ export function RefreshInvitees(): void {
   state.searchTimer = window.setTimeout(() => {
     const bar = el.querySelector<HTMLElement>('.invitememberssearch');
     if (!bar || !el.isConnected) return;
-    state.search?.destroy();
-    state.search = app.searchbar.create({
-      el: bar,
-      searchContainer: listEl,
-      notFoundEl: el.querySelector<HTMLElement>('.invitemembersnotfound') ?? undefined,
-      foundEl: listEl,
+    withSearchbar((app) => {
+      if (!el.isConnected) return;
+      state.search?.destroy();
+      state.search = app.searchbar.create({
+        el: bar,
+        searchContainer: listEl,
+        notFoundEl: el.querySelector<HTMLElement>('.invitemembersnotfound') ?? undefined,
+        foundEl: listEl,
+      });
+      applyTheme();
     });
-    applyTheme();
   }, 300);
 }
 

@@ -4,6 +4,7 @@ import type { Searchbar, VirtualList } from 'framework7/types';
 import { LightThemeSwitch, RefreshMessageCounts, lighttheme } from '../../shell';
 import { GlobalChatClearTimers } from '../../team';
 import { getApp, render, screenState, showMessage, type ScreenPage, virtualList } from '../../ui';
+import { withSearchbar } from '../../ui/lazy-components';
 import { loadScreen } from '../../ui/views';
 import { getInviteList } from './api';
 import { DEFAULT_TEAM_PICTURE, teamAvatarUrl, textOf } from './addresses';
@@ -59,13 +60,17 @@ function buildList(page: ScreenPage, invites: TeamInvite[]): void {
     search: searchInvites,
   });
   const bar = el.querySelector<HTMLElement>('.teaminvitessearch');
-  if (bar)
-    state.search = app.searchbar.create({
-      el: bar,
-      searchContainer: listEl,
-      notFoundEl: el.querySelector<HTMLElement>('.teaminvitesnotfound') ?? undefined,
-      foundEl: listEl,
+  if (bar) {
+    withSearchbar((a) => {
+      if (!el.isConnected) return;
+      state.search = a.searchbar.create({
+        el: bar,
+        searchContainer: listEl,
+        notFoundEl: el.querySelector<HTMLElement>('.teaminvitesnotfound') ?? undefined,
+        foundEl: listEl,
+      });
     });
+  }
   listEl.onclick = (ev) => {
     const row = (ev.target as Element).closest<HTMLElement>('.teaminviterow');
     if (!row) return;

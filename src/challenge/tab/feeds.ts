@@ -1,5 +1,5 @@
-import type { Swiper } from 'swiper/types';
-import { getApp, render, renderInto, screenState } from '../../ui';
+import { render, renderInto, screenState } from '../../ui';
+import { withSliders, type Slider } from '../../ui/slider';
 import type { Feeds } from './feeds-record';
 import slidesTemplate from './feed-slides.hbs';
 
@@ -7,8 +7,8 @@ import slidesTemplate from './feed-slides.hbs';
 const SLIDER_DELAY = 1500;
 
 interface FeedLines {
-  slow: Swiper | null;
-  fast: Swiper | null;
+  slow: Slider | null;
+  fast: Slider | null;
   /** The start of the next pair, still waiting; a newer reply replaces it. */
   pending: number | undefined;
 }
@@ -21,7 +21,7 @@ function wrapperOf(id: 'chalslow' | 'chalfast'): HTMLElement | null {
 }
 
 /** Stops a running slider on its first slide and lets it go; its element keeps that position. */
-function discard(slider: Swiper | null): void {
+function discard(slider: Slider | null): void {
   if (!slider || slider.destroyed) return;
   slider.autoplay.stop();
   slider.slideTo(0, 1, false);
@@ -29,24 +29,25 @@ function discard(slider: Swiper | null): void {
 }
 
 function createSliders(state: FeedLines): void {
-  const app = getApp();
   const slowEl = document.getElementById('chalslow');
   const fastEl = document.getElementById('chalfast');
-  if (!app || !slowEl || !fastEl) return;
+  if (!slowEl || !fastEl) return;
   const common = { slidesPerView: 1, centeredSlides: true, loop: true, observer: true, observeParents: true };
-  state.slow = app.swiper.create(slowEl, {
-    ...common,
-    direction: 'horizontal',
-    spaceBetween: 30,
-    speed: 4500,
-    autoplay: { delay: 6000, disableOnInteraction: false },
-  });
-  state.fast = app.swiper.create(fastEl, {
-    ...common,
-    direction: 'vertical',
-    spaceBetween: 0,
-    speed: 600,
-    autoplay: { delay: 3000, disableOnInteraction: false },
+  withSliders((make) => {
+    state.slow = make(slowEl, {
+      ...common,
+      direction: 'horizontal',
+      spaceBetween: 30,
+      speed: 4500,
+      autoplay: { delay: 6000, disableOnInteraction: false },
+    });
+    state.fast = make(fastEl, {
+      ...common,
+      direction: 'vertical',
+      spaceBetween: 0,
+      speed: 600,
+      autoplay: { delay: 3000, disableOnInteraction: false },
+    });
   });
 }
 

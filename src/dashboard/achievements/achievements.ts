@@ -1,5 +1,5 @@
+import { withSliders, type Slider } from '../../ui/slider';
 import './achievements.css';
-import type Framework7 from 'framework7/lite';
 import { OLDER_ANDROID } from '../../config';
 import { encodeFields, type FieldList } from '../../net';
 import { store } from '../../store/store';
@@ -40,8 +40,6 @@ import {
 import { session } from '../late-reply-guard';
 import { afterPaint } from '../after-paint';
 import { HOME_KEYS, participationId, storeReply, textOf } from '../home-store';
-
-type Slider = ReturnType<Framework7['swiper']['create']>;
 
 /** The fixed slides of the dashboard strip. */
 const STRIP_SLIDES = [
@@ -135,20 +133,21 @@ function revealStrip(): void {
   if (!parts) return;
   const { host, heading, button, slider } = parts;
   const state = stripState(host);
-  for (const el of [slider, button, heading]) el?.classList.remove('hidden');
-  const app = getApp();
-  if (app && slider && !state.slider) {
-    state.slider = app.swiper.create(slider, {
-      slidesPerView: 4,
-      spaceBetween: 4,
-      height: 100,
-      centeredSlides: false,
-      pagination: { el: slider.querySelector<HTMLElement>('.swiper-pagination') },
-      observer: true,
-      observeParents: true,
-    });
-  }
-  playEffect(slider, 'fade-in-up');
+  withSliders((make) => {
+    for (const el of [slider, button, heading]) el?.classList.remove('hidden');
+    if (slider && !state.slider) {
+      state.slider = make(slider, {
+        slidesPerView: 4,
+        spaceBetween: 4,
+        height: 100,
+        centeredSlides: false,
+        pagination: { el: slider.querySelector<HTMLElement>('.swiper-pagination') },
+        observer: true,
+        observeParents: true,
+      });
+    }
+    playEffect(slider, 'fade-in-up');
+  });
 }
 
 /**
@@ -221,17 +220,20 @@ function sizeLocks(root: HTMLElement): void {
 }
 
 function buildSections(page: HTMLElement, record: AchievementsRecord | null): void {
-  const app = getApp();
   const sliders = sectionSliders.of(page);
   for (const old of sliders.splice(0)) old.destroy(true, true);
+  const strips: HTMLElement[] = [];
   for (const kind of ACHIEVEMENT_KINDS) {
     const slider = page.querySelector<HTMLElement>(`.achievementsection[data-kind="${kind}"] .swiper`);
     const wrapper = slider?.querySelector('.swiper-wrapper');
     if (!slider || !wrapper) continue;
     renderInto(wrapper, tilesMarkup(kind, itemsOf(record, kind)));
-    if (app) {
+    strips.push(slider);
+  }
+  withSliders((make) => {
+    for (const slider of strips) {
       sliders.push(
-        app.swiper.create(slider, {
+        make(slider, {
           slidesPerView: 4,
           spaceBetween: 10,
           pagination: { el: slider.querySelector<HTMLElement>('.swiper-pagination') },
@@ -240,8 +242,8 @@ function buildSections(page: HTMLElement, record: AchievementsRecord | null): vo
         }),
       );
     }
-  }
-  sizeLocks(page);
+    sizeLocks(page);
+  });
 }
 
 function buildAllAchievements(page: ScreenPage): void {

@@ -1,6 +1,7 @@
 import { OLDER_ANDROID } from '../../config';
 import { store, K } from '../../store';
 import { getApp, render, renderInto, showMessage, type ScreenPage } from '../../ui';
+import { withSliders } from '../../ui/slider';
 import { userMetrics, type MetricsBody } from '../api';
 import { inPage, onTap } from '../document';
 import avatarUrl from '../img/avatar.svg';
@@ -101,12 +102,14 @@ export function buildMetricsStep(page: ScreenPage): void {
     });
   }
   const strip = el.querySelector<HTMLElement>('.sports-swiper');
-  if (strip && app) {
-    app.swiper.create(strip, {
-      slidesPerView: 4,
-      spaceBetween: 15,
-      pagination: { el: strip.querySelector('.swiper-pagination'), clickable: true },
-    });
+  if (strip) {
+    withSliders((make) =>
+      make(strip, {
+        slidesPerView: 4,
+        spaceBetween: 15,
+        pagination: { el: strip.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
+      }),
+    );
   }
 
   const dobField = inPage<HTMLInputElement>(el, 'calendar-default');

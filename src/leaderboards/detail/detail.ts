@@ -8,6 +8,7 @@ import {
   setLeaderboardtype,
 } from '../../shell';
 import { getApp, render, renderInto, type ScreenPage } from '../../ui';
+import { withSearchbar } from '../../ui/lazy-components';
 import { getView, loadScreen } from '../../ui/views';
 import { getTeamBoardInFull, getTeamBoardsSummary, getUserBoardInFull } from '../api';
 import {
@@ -139,13 +140,17 @@ function fillList(page: ScreenPage, kind: Kind, rows: BoardRow[], colour: string
     searchAll: (query: string, items: BoardRow[]) => boardSearch(query, items, kind),
   });
   const search = page.el.querySelector<HTMLElement>('.lbdetailsearch');
-  if (search)
-    app.searchbar.create({
-      el: search,
-      searchContainer: list,
-      backdrop: false,
-      notFoundEl: page.el.querySelector('.lbnothingfound') ?? undefined,
-    } as Parameters<typeof app.searchbar.create>[0]);
+  if (search) {
+    withSearchbar((a) => {
+      if (!page.el.isConnected) return;
+      a.searchbar.create({
+        el: search,
+        searchContainer: list,
+        backdrop: false,
+        notFoundEl: page.el.querySelector('.lbnothingfound') ?? undefined,
+      } as Parameters<typeof a.searchbar.create>[0]);
+    });
+  }
   onRowTap(list, rows, (row) =>
     kind === 'person'
       ? GoToProfileFromLeaderBoard(text(row.usercompanychallengelinkid))

@@ -5,6 +5,8 @@ import { buildHofNominate } from './nominate';
 import { buildHofInductee, buildHofView } from './pages';
 import { hallOfFameTabShown, renderHallOfFameTab } from './tab';
 import './page-names';
+// The inductee tile is the framework's card.
+import 'framework7/components/card/css';
 import './hall-of-fame.css';
 
 export { HOFRefreshNominees, HOFVote, HOFInductee } from './tab';

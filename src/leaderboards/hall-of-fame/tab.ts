@@ -1,9 +1,9 @@
 import type { VirtualList } from 'framework7/types';
-import type { Swiper } from 'swiper/types';
 import { API_BASE, ISANDROID } from '../../config';
 import { RefreshMessageCounts, lighttheme, parseRecord } from '../../shell';
 import { store, K } from '../../store';
 import { askQuestion, getApp, render, renderInto, screenState, showMessage } from '../../ui';
+import { withSliders, type Slider } from '../../ui/slider';
 import { loadScreen } from '../../ui/views';
 import { addVote, inducteeList, nomineeList, nomineeProfile } from './api';
 import { HOF_KEYS } from './keys';
@@ -22,7 +22,7 @@ export const VOTE_TEXTS = {
 } as const;
 
 const tabs = screenState(() => ({
-  slider: null as Swiper | null,
+  slider: null as Slider | null,
   sliderDue: false,
   list: null as VirtualList.VirtualList | null,
   nominees: [] as Nominee[],
@@ -80,19 +80,20 @@ export function renderHallOfFameTab(): void {
 }
 
 function buildSlider(page: HTMLElement): void {
-  const app = getApp();
   const el = page.querySelector<HTMLElement>('.hofslider');
   const s = tabs.of(page);
   s.slider?.destroy(true, true);
   s.slider = null;
-  if (!app || !el) return;
-  const count = el.querySelectorAll('.hofslide').length;
-  s.slider = app.swiper.create(el, {
-    slidesPerView: 1,
-    loop: count > 1,
-    speed: 600,
-    autoplay: false,
-    navigation: { prevEl: '.hofprev', nextEl: '.hofnext' },
+  if (!el) return;
+  withSliders((make) => {
+    const count = el.querySelectorAll('.hofslide').length;
+    s.slider = make(el, {
+      slidesPerView: 1,
+      loop: count > 1,
+      speed: 600,
+      autoplay: false,
+      navigation: { prevEl: '.hofprev', nextEl: '.hofnext' },
+    });
   });
 }
 

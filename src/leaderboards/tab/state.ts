@@ -1,7 +1,5 @@
-import type Framework7 from 'framework7/lite';
 import { screenState } from '../../ui';
-
-export type Slider = ReturnType<Framework7['swiper']['create']>;
+import type { Slider } from '../../ui/slider';
 
 /** The Leaderboard page's own state: its two sliders, the last individual build's types, the build count. */
 export const leaderboardTab = screenState(() => ({

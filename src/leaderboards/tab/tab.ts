@@ -1,4 +1,5 @@
 import { store } from '../../store/store';
+import { withSliders, type MakeSlider, type Slider } from '../../ui/slider';
 import '../leaderboards.css';
 import { K } from '../../store/keys';
 import { ShowPreloaderWithCancel, closePreloader } from '../../net';
@@ -10,7 +11,7 @@ import {
   setLeaderboardtype,
 } from '../../shell';
 import { GlobalChatClearTimers } from '../../team';
-import { appendMarkup, getApp, render, renderInto } from '../../ui';
+import { appendMarkup, render, renderInto } from '../../ui';
 import { BOARD_IDS, PODIUM_ORDER, enabledTypes, labelFontSize, typeColour, type BoardType } from '../boards';
 import { LEADERBOARD_KEY } from '../keys';
 import frameTemplate from './frame.hbs';
@@ -29,17 +30,16 @@ import {
   setSpinner,
   showCountrySwitch,
 } from './frame';
-import { leaderboardPage, leaderboardTab, type Slider } from './state';
+import { leaderboardPage, leaderboardTab } from './state';
 import { GetLeaderboardByType } from './individual';
 import { GenerateTeamLeaderboards } from './team';
 
-function makeSliders(page: HTMLElement): { thumbs: Slider; top: Slider } | null {
-  const app = getApp();
+function makeSliders(page: HTMLElement, make: MakeSlider): { thumbs: Slider; top: Slider } | null {
   const s = leaderboardTab.of(page);
   const stripEl = page.querySelector<HTMLElement>('.lbnavstrip');
   const contentEl = page.querySelector<HTMLElement>('.lbcontentslider');
-  if (!app || !stripEl || !contentEl) return null;
-  s.galleryThumbs ??= app.swiper.create(stripEl, {
+  if (!stripEl || !contentEl) return null;
+  s.galleryThumbs ??= make(stripEl, {
     spaceBetween: 0,
     slidesPerView: 2,
     centeredSlides: true,
@@ -48,11 +48,20 @@ function makeSliders(page: HTMLElement): { thumbs: Slider; top: Slider } | null 
     observer: true,
   });
   if (!s.galleryTop) {
-    s.galleryTop = app.swiper.create(contentEl, { touchRatio: 0.5, spaceBetween: 10, observer: true });
+    s.galleryTop = make(contentEl, { touchRatio: 0.5, spaceBetween: 10, observer: true });
     s.galleryTop.controller.control = s.galleryThumbs;
     s.galleryThumbs.controller.control = s.galleryTop;
   }
   return { thumbs: s.galleryThumbs, top: s.galleryTop };
+}
+
+/** Takes every label and board slide away, through the sliders once they are made. */
+function emptySliders(page: HTMLElement): void {
+  const s = leaderboardTab.of(page);
+  if (s.galleryThumbs) s.galleryThumbs.removeAllSlides();
+  else page.querySelector('.lbnavstrip .swiper-wrapper')?.replaceChildren();
+  if (s.galleryTop) s.galleryTop.removeAllSlides();
+  else page.querySelector('.lbcontentslider .swiper-wrapper')?.replaceChildren();
 }
 
 /** The markup of one board slide for a type: placeholders in all three places, the podium row hidden, the list empty. */
@@ -76,18 +85,18 @@ export function LeaderboardIndividual(): void {
   setActiveTab('view4');
   setLeaderboardBackground('BGLeaderboardIndividualMain');
   const types = enabledTypes(store.getJSON<unknown>(K.leaderboardviews));
-  s.galleryThumbs?.removeAllSlides();
-  s.galleryTop?.removeAllSlides();
-  const sliders = makeSliders(page);
+  emptySliders(page);
   s.build += 1;
   s.executeleaderboards = [];
   for (const type of types) addBoard(page, type);
-  if (sliders) {
+  withSliders((make) => {
+    const sliders = makeSliders(page, make);
+    if (!sliders) return;
     sliders.thumbs.update();
     sliders.top.update();
     sliders.top.slideTo(0, 0);
     sliders.thumbs.slideTo(0, 0);
-  }
+  });
   window.setTimeout(() => {
     const px = labelFontSize(window.innerWidth, screensize());
     for (const label of all(page, '.lbnavlabel')) label.style.fontSize = `${px}px`;

@@ -1,6 +1,7 @@
 import { store } from '../../store';
 import { escapeHtml, getApp } from '../../ui';
 import { lighttheme } from '../../shell';
+import { withPhotoViewer } from '../../ui/photo-viewer';
 
 /** The stored name of the avatar the cropping edits; "indivprofile" is the participant's own. */
 export const KEY_CROPAVATAR = 'cropavatar';
@@ -18,23 +19,24 @@ export function changeOwnAvatar(): void {
 
 /** The avatar viewer: the picture the screen's avatar shows at that moment, captioned "Profile Avatar". */
 export function openAvatarViewer(el: HTMLElement): void {
-  const app = getApp();
   const avatar = el.querySelector<HTMLImageElement>('.myprofileavatarpublic');
-  if (!app || !avatar) return;
+  if (!avatar) return;
   const url = avatar.currentSrc || avatar.src;
-  const viewer = app.photoBrowser.create({
-    photos: [{ url, caption: 'Profile Avatar' }],
-    theme: lighttheme() === 1 ? 'light' : 'dark',
-    type: 'standalone',
-    toolbar: false,
-    navbarShowCount: false,
-    exposition: false,
-    renderPhoto: () =>
-      `<div class="photo-browser-slide swiper-slide" data-swiper-slide-index="0"><span class="swiper-zoom-container">` +
-      `<img class="profileavatarzoom" src="${escapeHtml(url)}" alt=""></span></div>`,
-    renderCaption: (caption: string, index: number) =>
-      `<div class="photo-browser-caption" data-caption-index="${index}">${escapeHtml(caption)}</div>`,
+  withPhotoViewer((app) => {
+    const viewer = app.photoBrowser.create({
+      photos: [{ url, caption: 'Profile Avatar' }],
+      theme: lighttheme() === 1 ? 'light' : 'dark',
+      type: 'standalone',
+      toolbar: false,
+      navbarShowCount: false,
+      exposition: false,
+      renderPhoto: () =>
+        `<div class="photo-browser-slide swiper-slide" data-swiper-slide-index="0"><span class="swiper-zoom-container">` +
+        `<img class="profileavatarzoom" src="${escapeHtml(url)}" alt=""></span></div>`,
+      renderCaption: (caption: string, index: number) =>
+        `<div class="photo-browser-caption" data-caption-index="${index}">${escapeHtml(caption)}</div>`,
+    });
+    viewer.on('closed', () => viewer.destroy());
+    viewer.open();
   });
-  viewer.on('closed', () => viewer.destroy());
-  viewer.open();
 }

@@ -1,3 +1,4 @@
+import { withSliders } from '../../ui/slider';
 import '../profile.css';
 import { ISANDROID } from '../../config';
 import { store, K } from '../../store';
@@ -134,17 +135,13 @@ function achievements(el: HTMLElement, state: ReturnType<typeof profiles.of>): v
   const entry = settings.find((s) => s.SettingDesc === 'ShowAchievements');
   if (entry && entry.Selected === true) {
     window.setTimeout(() => {
-      if (!el.isConnected) return;
-      for (const part of [heading, button, strip]) show(part, true);
-      const app = getApp();
-      if (app && strip && !state.slider) {
-        state.slider = app.swiper.create(strip, {
-          slidesPerView: 4,
-          spaceBetween: 4,
-          height: 100,
-          pagination: false,
-        });
-      }
+      withSliders((make) => {
+        if (!el.isConnected) return;
+        for (const part of [heading, button, strip]) show(part, true);
+        if (strip && !state.slider) {
+          state.slider = make(strip, { slidesPerView: 4, spaceBetween: 4, height: 100, pagination: false });
+        }
+      });
     }, 450);
   } else {
     // Achievements switched off, or a challenge record that does not say: the strip stays away.

@@ -1,3 +1,4 @@
+import 'framework7/components/radio/css';
 import { ISANDROID } from '../../config';
 import { SendNativeAction } from '../../bridge';
 import { K, store } from '../../store';

@@ -1,5 +1,5 @@
 import { simpleversion } from '../../config';
-import { getApp } from '../../ui';
+import { withSliders } from '../../ui/slider';
 import { loadScreen, showTab } from '../../ui/views';
 import { store } from '../../store';
 import { lighttheme, screensize } from '../../shell';
@@ -100,24 +100,16 @@ function bindTaps(root: HTMLElement): void {
 }
 
 function sliders(root: HTMLElement, s: TeamTab): void {
-  const app = getApp();
   s.daySlider?.destroy(true, true);
   s.periodSlider?.destroy(true, true);
   s.daySlider = null;
   s.periodSlider = null;
   const strip = dayStrip(root);
   const periods = one(root, '#toptabs2team');
-  if (!app) return;
-  if (strip) {
-    s.daySlider = app.swiper.create(strip, {
-      slidesPerView: 5,
-      spaceBetween: 0,
-      initialSlide: 7,
-    });
-  }
-  if (periods) {
-    s.periodSlider = app.swiper.create(periods, { slidesPerView: 4, spaceBetween: 0 });
-  }
+  withSliders((make) => {
+    if (strip) s.daySlider = make(strip, { slidesPerView: 5, spaceBetween: 0, initialSlide: 7 });
+    if (periods) s.periodSlider = make(periods, { slidesPerView: 4, spaceBetween: 0 });
+  });
 }
 
 function notInTeam(root: HTMLElement): void {

@@ -1,4 +1,5 @@
-import { getApp, render, renderInto, closePreloader } from '../../ui';
+import { render, renderInto, closePreloader } from '../../ui';
+import { withSliders } from '../../ui/slider';
 import { store, K } from '../../store';
 import { refreshTeamData, refreshTeamDataToday } from '../api';
 import {
@@ -91,12 +92,9 @@ function showAchievements(root: HTMLElement, s: TeamTab): void {
   s.achievementSlider = null;
   renderInto(box, render(achievementsTemplate, { slides: PLACEHOLDER_ACHIEVEMENTS }));
   const el = one(box, '.teamachievementslider');
-  const app = getApp();
-  if (el && app) {
-    s.achievementSlider = app.swiper.create(el, {
-      slidesPerView: 4,
-      spaceBetween: 4,
-      centeredSlides: false,
+  if (el) {
+    withSliders((make) => {
+      s.achievementSlider = make(el, { slidesPerView: 4, spaceBetween: 4, centeredSlides: false });
     });
   }
   box.classList.remove('teamfadeinup');

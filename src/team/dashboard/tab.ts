@@ -1,14 +1,14 @@
-import type { Swiper } from 'swiper/types';
 import type { VirtualList } from 'framework7/types';
 import { screenState } from '../../ui';
+import type { Slider } from '../../ui/slider';
 import type { Donut } from './donut';
 import type { MemberRow } from './rows';
 
 /** Everything the My Team tab's page keeps between its builds, its views and their replies. */
 export interface TeamTab {
-  daySlider: Swiper | null;
-  periodSlider: Swiper | null;
-  achievementSlider: Swiper | null;
+  daySlider: Slider | null;
+  periodSlider: Slider | null;
+  achievementSlider: Slider | null;
   donut: Donut | null;
   /** The team of the last build (`renderteam` asks for it). */
   team: string;

@@ -1,0 +1,4 @@
+import Cropper from 'cropperjs';
+import 'cropperjs/dist/cropper.css';
+
+export { Cropper };
