@@ -49,8 +49,11 @@ function screensChunk(id: string): string | null {
 }
 
 const pagesDir = resolve(import.meta.dirname, 'pages');
-/** Pages of the older Android build alone: its hidden step-counter page and its store-update page. */
-const OLDER_ONLY = new Set(['android', 'trelvoupdate']);
+/**
+ * Pages of the older Android build alone: its hidden step-counter page, its store-update page and the
+ * dashboard drawn from the host's own day files.
+ */
+const OLDER_ONLY = new Set(['android', 'trelvoupdate', 'dashboard-individual']);
 /** Pages the older Android build does not carry: its choice page has no Apple Health source step. */
 const CURRENT_ONLY = new Set(['pedometerselectHKFinal']);
 const input = Object.fromEntries(

@@ -1,4 +1,5 @@
-import { asList, get } from '../net';
+import { asList, get, post } from '../net';
+import type { PhoneDetailsReport } from './home/phone-details-report';
 
 /**
  * Personal statistics: plain JSON, the array of eight day records. A reply that is not an array fails;
@@ -61,4 +62,11 @@ export const userAchievements = get('/api/Achievements/UserAchievements', {
   shape: 'wrapped',
   on401: 'signout',
   query: byParticipation,
+});
+
+/** The phone's details for support, as one JSON record; the reply is not read. */
+export const reportPhoneDetailsV2 = post('/api/userprofile/reportphonedetailsv2', {
+  shape: 'none',
+  on401: 'ignore',
+  json: (report: PhoneDetailsReport) => report,
 });

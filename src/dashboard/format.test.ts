@@ -17,6 +17,15 @@ describe('tile formats', () => {
     expect(joined(formatDistance(metres))).toBe(text);
   });
 
+  it.each([
+    [999.9, '999.9 m'],
+    ['999.90', '999.90 m'],
+    [12, '12 m'],
+    [1250, '1.3 km'],
+  ])('distance %j uncut reads %j', (metres, text) => {
+    expect(joined(formatDistance(metres, false))).toBe(text);
+  });
+
   it('sets the distance unit apart from the number', () => {
     expect(formatDistance(1250).filter((p) => p.unit)).toEqual([{ text: 'km', unit: true }]);
   });

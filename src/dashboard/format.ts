@@ -19,16 +19,18 @@ const unit = (text: string): Piece => ({ text, unit: true });
 
 /**
  * Metres: from 1000 on in kilometres to the nearest tenth (halves up) without a trailing ".0",
- * below that whole metres cut towards zero. Not a number: nothing.
+ * below that whole metres cut towards zero, or, with `wholeMetres` false, the metres as received
+ * ("999.9 m"). Not a number: nothing.
  */
-export function formatDistance(metres: unknown): Pieces {
+export function formatDistance(metres: unknown, wholeMetres = true): Pieces {
   const d = num(metres);
   if (d === null) return [];
   if (d >= 1000) {
     const tenths = Math.round(d / 100);
     return [value(String(tenths / 10)), value(' '), unit('km')];
   }
-  return [value(String(Math.trunc(d))), value(' '), unit('m')];
+  const received = typeof metres === 'string' ? metres.trim() : String(d);
+  return [value(wholeMetres ? String(Math.trunc(d)) : received), value(' '), unit('m')];
 }
 
 /** Minutes: above 59 as hours and minutes ("2h 5min"), otherwise the minutes as held (" min"). */

@@ -1,3 +1,4 @@
+import { OLDER_ANDROID } from '../config';
 import { closePreloader, ShowPreloaderWithCancel } from '../net';
 import { store } from '../store/store';
 import { K } from '../store/keys';
@@ -161,6 +162,8 @@ export function BindDashboardSyncButtons(): void {
   bind('.garminsync', () => SyncTracker(TRACKERS.garmin));
   bind('.polarsync', () => SyncTracker(TRACKERS.polar));
   bind('.healthlogo', SyncAppleHealth);
+  // The older Android build's Dashboard binds no Google Fit or Samsung Health button.
+  if (OLDER_ANDROID) return;
   bind('.googlefitlogo', () => SyncGoogleFit(1));
   bind('.shealthlogo', () => SyncSHealth(1));
 }

@@ -18,6 +18,7 @@ export const BODY_LIMITS: readonly [string, number][] = [
   ['/api/account/ForgotPassword', 4 * 1024],
   ['/api/v1/WhiteList', 8 * 1024],
   ['/api/v1/PostSelfReport', 64 * 1024],
+  ['/api/userprofile/reportphonedetailsv2', 8 * 1024],
   // A health store's daily totals since the challenge began.
   ['/api/GoogleFit/SyncUserSteps', 512 * 1024],
   ['/api/SHealth/SyncUserSteps', 512 * 1024],

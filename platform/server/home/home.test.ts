@@ -119,3 +119,27 @@ describe('the home, statistics and achievement endpoints', () => {
     );
   });
 });
+
+describe('the phone details report', () => {
+  const post = (auth: Record<string, string>, body: unknown) =>
+    s.app.request('/api/userprofile/reportphonedetailsv2', {
+      method: 'POST',
+      headers: { ...auth, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const stored = (userId: string) =>
+    s.db.prepare('SELECT report FROM phone_details_reports WHERE user_id = ?').all(userId) as {
+      report: string;
+    }[];
+
+  it('keeps the report of the caller’s own account, and refuses one naming another account', async () => {
+    const me = s.person(DEMO_EMAIL);
+    const other = s.person('walker1@eastgate.example');
+    const report = { systemVersion: '12.1', userid: me.userId, platfrom: 'iOS', appversion: '0.64a' };
+    expect((await post(me.auth, report)).status).toBe(200);
+    expect(stored(me.userId).map((r) => JSON.parse(r.report) as unknown)).toEqual([report]);
+    expect((await post(me.auth, { ...report, userid: other.userId })).status).toBe(403);
+    expect((await post(me.auth, { ...report, userid: null })).status).toBe(403);
+    expect(stored(other.userId)).toEqual([]);
+  });
+});

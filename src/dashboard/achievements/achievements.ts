@@ -1,5 +1,6 @@
 import { withSliders, type Slider } from '../../ui/slider';
 import './achievements.css';
+import { OLDER_ANDROID } from '../../config';
 import { encodeFields, type FieldList } from '../../net';
 import { store } from '../../store/store';
 import { K } from '../../store/keys';
@@ -150,10 +151,11 @@ function revealStrip(): void {
 }
 
 /**
- * Builds My Dashboard's achievement strip (shown when the challenge switches achievements on) and
- * asks for the achievement summary. The slides are fixed: they are put in once, after the first
- * drawing (the strip is hidden until then), and the slider made of them is kept for every later
- * rebuild, which turns it back to its first slide and shows it again with its entrance effect.
+ * Builds My Dashboard's achievement strip (shown when the challenge switches achievements on, and
+ * always, at once, in the older Android build) and asks for the achievement summary. The slides are
+ * fixed: they are put in once, after the first drawing (the strip is hidden until then), and the
+ * slider made of them is kept for every later rebuild, which turns it back to its first slide and
+ * shows it again with its entrance effect.
  */
 export function GetIndivAchievements(): void {
   installIcons();
@@ -163,7 +165,10 @@ export function GetIndivAchievements(): void {
     window.clearTimeout(state.timer);
     // Every showing starts the strip at its first slide, as a new slider would.
     state.slider?.slideTo(0, 0, false);
-    if (showAchievementsSelected(store.get(K.challengedata))) {
+    // The older Android build shows the strip always, at once.
+    if (OLDER_ANDROID) {
+      revealStrip();
+    } else if (showAchievementsSelected(store.get(K.challengedata))) {
       state.timer = window.setTimeout(revealStrip, 450);
     } else {
       for (const id of ['achievementswiperindivdash', 'achievementbutton', 'achievementheading']) {
@@ -284,8 +289,10 @@ function buildItem(page: ScreenPage): void {
   ApplyTheme();
 }
 
-/** The two achievement screens. */
-export const achievementPages: PageMap = {
-  'indiv-all-achievements': buildAllAchievements,
-  'indiv-all-achievements-viewitem': buildItem,
-};
+/** The two achievement screens; the older Android build has no item screen. */
+export const achievementPages: PageMap = OLDER_ANDROID
+  ? { 'indiv-all-achievements': buildAllAchievements }
+  : {
+      'indiv-all-achievements': buildAllAchievements,
+      'indiv-all-achievements-viewitem': buildItem,
+    };

@@ -2,7 +2,7 @@ import './home.css';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import type { VirtualList } from 'framework7/types';
-import { appVersion } from '../../config';
+import { appVersion, OLDER_ANDROID } from '../../config';
 
 import { store } from '../../store/store';
 import { lighttheme, LightThemeSwitch, screensize } from '../../shell';
@@ -22,6 +22,7 @@ import {
 } from './challenge-stats';
 import { session } from '../late-reply-guard';
 import { HOME_KEYS, participationId, storeReply, textOf } from '../home-store';
+import { armPhoneDetailsReport } from './phone-details';
 
 /** The home summary record (the fields the screen reads). */
 export interface HomeSummary {
@@ -48,7 +49,7 @@ const byId = (id: string) => document.getElementById(id);
 
 /**
  * Fetches the home summary and draws the Home tab from it. A 401 signs out; other failures leave the
- * screen as it is.
+ * screen as it is. The older Android build also reports the phone's details 10 s later.
  */
 export function ShowRefreshHomeScreen(): void {
   const ucclid = participationId();
@@ -57,6 +58,7 @@ export function ShowRefreshHomeScreen(): void {
   void activityList({ ucclid }).then((reply) => {
     if (reply.ok && storeReply(HOME_KEYS.homescreen, reply.text, sameSignIn)) RefreshHomeScreen();
   });
+  if (OLDER_ANDROID) armPhoneDetailsReport();
 }
 
 /** Draws the Home tab from the stored summary; called by ShowRefreshHomeScreen only. */

@@ -1,5 +1,5 @@
 import type { Actions } from 'framework7/components/actions';
-import { ISANDROID } from '../../config';
+import { ISANDROID, OLDER_ANDROID } from '../../config';
 import { store, K } from '../../store';
 import { getApp, escapeHtml, openPage } from '../../ui';
 import { render, renderInto } from '../../ui/render';
@@ -35,13 +35,19 @@ function openAvatarPopup(): void {
   if (app && document.querySelector('.avatar-popup')) app.popup.open('.avatar-popup');
 }
 
-function fillExplanation(sheet: Actions.Actions): void {
-  const entry = sheet.el.querySelector('.actions-button.teentry .actions-button-text');
+/** The panel's look: the older Android build's is always animated, with neither the zoom nor the rule. */
+function explanationLook(): { classes: string; android: boolean } {
+  if (OLDER_ANDROID) return { classes: 'teexplain teolder', android: false };
   const classes = ['teexplain'];
   if (ISANDROID === 0) classes.push('teanimated');
   else classes.push('teandroid');
   if (screensize() === 0) classes.push('tesmall');
-  renderInto(entry, render(explanation, { classes: classes.join(' '), android: ISANDROID === 1 }));
+  return { classes: classes.join(' '), android: ISANDROID === 1 };
+}
+
+function fillExplanation(sheet: Actions.Actions): void {
+  const entry = sheet.el.querySelector('.actions-button.teentry .actions-button-text');
+  renderInto(entry, render(explanation, explanationLook()));
 }
 
 /**

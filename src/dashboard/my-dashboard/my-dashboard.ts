@@ -1,4 +1,4 @@
-import { simpleversion } from '../../config';
+import { OLDER_ANDROID, simpleversion } from '../../config';
 import { store } from '../../store';
 import {
   Dash3Blackout,
@@ -187,12 +187,18 @@ export function MyDashboardRebuild(): void {
   HistoForDash(0);
 }
 
-/** What every showing of the Dashboard tab does: rebuilt and back on Today, the histogram by the build switch. */
+/**
+ * What every showing of the Dashboard tab does: rebuilt and back on Today, the histogram by the build
+ * switch. The older Android build leaves the provider marks and the leaderboards as they are, and
+ * always shows the histogram.
+ */
 export function MyDashboardTabShow(): void {
-  // The provider check of the rebuild shows the right ones again; Samsung Health's are left as they are.
-  for (const el of Array.from(document.querySelectorAll<HTMLElement>(PROVIDER_MARKS)))
-    el.style.display = 'none';
-  CleanUpLeaderboards();
+  if (!OLDER_ANDROID) {
+    // The provider check of the rebuild shows the right ones again; Samsung Health's are left as they are.
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(PROVIDER_MARKS)))
+      el.style.display = 'none';
+    CleanUpLeaderboards();
+  }
   store.set(KEY_MYDASHTAB, '0');
   removeDaySelection();
   MyDashboardRebuild();
@@ -205,7 +211,7 @@ export function MyDashboardTabShow(): void {
   BindDashboardSyncButtons();
   if (lighttheme() === 1) armOnce('lighttheme', 900, LightThemeSwitch);
   if (simpleversion === 1) {
-    setShown('.mydashbottomgraph', false);
+    setShown('.mydashbottomgraph', OLDER_ANDROID === 1);
     setAttr('.dashtilelink', 'href', '#');
     setClass('.col20style', 'col20style', false);
   } else {

@@ -1,3 +1,4 @@
+import { OLDER_ANDROID } from '../../config';
 import { num } from '../day-record';
 
 /** View codes of My Dashboard: 0 to 6 a day back, 7 seven days, 30 thirty days, 100 the whole challenge. */
@@ -15,7 +16,10 @@ export const RING = {
   },
   track: { light: '#d6b9a6', dark: '#42291a' },
   fill: '#de761b',
-  text: { dx: 2, dy: 42, size: 100 / 12, weight: 500 },
+  // The older Android build sets the percentage lighter and higher.
+  text: OLDER_ANDROID
+    ? { dx: 2, dy: 37, size: 100 / 12, weight: 'normal', opacity: 0.7 }
+    : { dx: 2, dy: 42, size: 100 / 12, weight: 500, opacity: 1 },
   durationMs: 750,
 } as const;
 

@@ -49,7 +49,7 @@ function build(host: HTMLElement): Ring {
     .attr('font-size', RING.text.size)
     .attr('font-weight', RING.text.weight)
     .attr('fill', RING.fill)
-    .attr('opacity', 1)
+    .attr('opacity', RING.text.opacity)
     .text('0%');
   g.append('path')
     .attr('class', 'targetringtrack')

@@ -1,3 +1,4 @@
+import { OLDER_ANDROID } from '../../config';
 import { store, K } from '../../store';
 import {
   dayAt,
@@ -21,6 +22,9 @@ const EL = {
   todayTab: '#tabday0',
   totalDay: '.stepvaluecm',
   totalPeriod: '.stepvalue',
+  /** The older markup's "Steps" beside each total slot, shown and hidden with it. */
+  totalDayLabel: '.stepvaluecmlabel',
+  totalPeriodLabel: '.stepvaluelabel',
   stepsDay: '.stepvaluecmsteps',
   stepsPeriod: '.stepvaluesteps',
   flights: '.stairvalue',
@@ -56,12 +60,14 @@ const DEVICES: Partial<Record<string, DeviceLine>> = {
 
 /** The providers a whole-challenge line can name. */
 const WHOLE_CHALLENGE_DEVICES = new Set(['3', '4', '5', '6']);
+/** The older Android build's Dashboard has no line for Google Fit and Samsung Health. */
+const UNNAMED_DEVICES = new Set(OLDER_ANDROID ? ['1', '2'] : []);
 
 /** Device line by the provider that supplied a day (its record) or the whole challenge. */
 function deviceOfRecord(r: DayRecord, wholeChallenge: boolean): DeviceLine | null {
   const id = providerId(r.pedotypeid);
   const line = DEVICES[id];
-  if (!line || (wholeChallenge && !WHOLE_CHALLENGE_DEVICES.has(id))) return null;
+  if (!line || UNNAMED_DEVICES.has(id) || (wholeChallenge && !WHOLE_CHALLENGE_DEVICES.has(id))) return null;
   return id === '3' ? { ...line, name: shown(r.devicename) } : line;
 }
 
@@ -69,7 +75,7 @@ function deviceOfRecord(r: DayRecord, wholeChallenge: boolean): DeviceLine | nul
 function deviceInUse(): DeviceLine | null {
   const id = providerId(store.get(K.SelectedPedometerInUse));
   const line = DEVICES[id];
-  if (!line) return null;
+  if (!line || UNNAMED_DEVICES.has(id)) return null;
   return id === '2' || id === '3' ? { ...line, name: store.get(K.SelectedPedometerInUseType) ?? '' } : line;
 }
 
@@ -87,9 +93,12 @@ function writeFlights(flights: unknown): void {
 }
 
 function showSlots(day: boolean): void {
-  setShown(`${EL.totalDay}, ${EL.stepsDay}`, day);
-  setShown(`${EL.totalPeriod}, ${EL.stepsPeriod}`, !day);
+  setShown(`${EL.totalDay}, ${EL.totalDayLabel}, ${EL.stepsDay}`, day);
+  setShown(`${EL.totalPeriod}, ${EL.totalPeriodLabel}, ${EL.stepsPeriod}`, !day);
 }
+
+/** The older Android build writes metres below 1000 as received; the current build cuts them to whole. */
+const distance = (metres: unknown) => formatDistance(metres, OLDER_ANDROID === 0);
 
 /**
  * What the figures show now, per My Dashboard page: the view code with the record it was drawn from,
@@ -118,7 +127,7 @@ function drawRecord(r: DayRecord, code: ViewCode, device: DeviceLine | null, clo
   setText(EL.stepsPeriod, shown(r.stepcount));
   setDevice(device);
   writeFlights(r.flightcount);
-  setPieces(EL.distance, formatDistance(r.distance));
+  setPieces(EL.distance, distance(r.distance));
   setPieces(EL.other, formatOtherTime(r.othertime));
   if (closeIndicator) hideActivityIndicator();
   setText(EL.totalDay, shown(r.convertedsteps));
@@ -157,7 +166,7 @@ function drawPeriod(s: Stats | null, code: 7 | 30): void {
   setText(EL.totalPeriod, shown(f('totalweek', 'totalmonth')));
   setText(EL.stepsPeriod, shown(f('stepsweek', 'stepsmonth')));
   writeFlights(f('flightsweek', 'flightsmonth'));
-  setPieces(EL.distance, formatDistance(f('stepsdistweek', 'stepsdistmonth')));
+  setPieces(EL.distance, distance(f('stepsdistweek', 'stepsdistmonth')));
   setPieces(EL.other, formatOtherTime(f('othertimeweek', 'othertimemonth')));
   setText(EL.points, shown(f('pointsdayweek', 'pointsdaymonth')));
   setText(EL.calories, shown(f('caloriesdayweek', 'caloriesdaymonth')));

@@ -1,0 +1,3 @@
+import { startNativeFileDashboard } from '../dashboard/native-file/native-file-dash';
+
+startNativeFileDashboard();
