@@ -259,6 +259,14 @@ try {
   // The title bars show once the start-up has run, also when it ended early.
   document.body.classList.remove('starting');
 }
-// The screens' templates come a second after the start-up, clear of its first frames and ready before
-// the first tap on a menu or a list (a screen opened sooner fetches its own).
-window.setTimeout(preloadScreenTemplates, 1000);
+// The screens' templates come once the document has loaded (a message after the load event, which
+// runs whatever the page's timers do), ready before the first tap on a menu or a list.
+window.addEventListener(
+  'load',
+  () => {
+    const later = new MessageChannel();
+    later.port1.onmessage = preloadScreenTemplates;
+    later.port2.postMessage(null);
+  },
+  { once: true },
+);

@@ -40,7 +40,7 @@ export async function loadScreenTemplate(name: string): Promise<Template | undef
 
 /**
  * Fetches every screen template in the background, so that later screens are built in the same task
- * as the tap that opens them. The main screen asks for this a second after its start-up.
+ * as the tap that opens them. The main screen asks for this once the document has loaded.
  */
 export function preloadScreenTemplates(): void {
   for (const name of byName.keys()) {
