@@ -137,6 +137,14 @@ const SHOTS: Shot[] = [
   { name: 'v2start', doc: 'v2start', signedIn: false },
   { name: 'v2start-code', doc: 'v2start', signedIn: false, query: { gotoslide: '4' } },
   { name: 'select-challenge', doc: 'signin-selectchallenge', signedIn: true },
+  {
+    name: 'signup-credentials',
+    doc: 'v2start',
+    signedIn: false,
+    act: screen('mainview', 'step-signup-usernamepassword'),
+  },
+  { name: 'signup-metrics', doc: 'v2start', signedIn: false, act: screen('mainview', 'step-signup-metrics') },
+  { name: 'signup-profile', doc: 'v2start', signedIn: false, act: screen('mainview', 'step-signup-profile') },
 ];
 
 /** Requests of the page still under way. */

@@ -11,7 +11,7 @@ export {
   ShowPreloaderWithCancel,
   ShowNetworkError,
 } from './dialogs';
-export { registerPage, registerPages } from './pages';
+export { registerPage, registerPages, registerLazyPages } from './pages';
 export type { ScreenPage, PageHandler, PageMap } from './pages';
 export type { PageName, PageNames, DocumentName } from './page-names';
 export { DOCUMENTS } from './page-names';

@@ -4,6 +4,8 @@ export interface LazyCode<T> {
   run: (use: (code: T) => void) => void;
   /** The code, fetching it on the first call. */
   load: () => Promise<T>;
+  /** The code has arrived. */
+  ready: () => boolean;
 }
 
 /**
@@ -31,5 +33,5 @@ export function lazyCode<T>(fetchCode: () => Promise<T>, what: string): LazyCode
     }
     load().then(use, (err: unknown) => console.error(`${what}:`, err));
   };
-  return { run, load };
+  return { run, load, ready: () => code !== undefined };
 }

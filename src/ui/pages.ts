@@ -1,5 +1,6 @@
 import type { Router } from 'framework7/types';
 import { escapeHtml } from './escape';
+import { lazyCode, type LazyCode } from './lazy';
 import { hasScreenTemplate, loadScreenTemplate, loadedScreenTemplate, type Template } from './templates';
 import type { PageName } from './page-names';
 
@@ -31,6 +32,25 @@ export function registerPages(map: PageMap): void {
   for (const [name, handler] of Object.entries(map) as [PageName, PageHandler | undefined][]) {
     if (handler) registerPage(name, handler);
   }
+}
+
+const lazyPages = new Map<string, LazyCode<PageMap>>();
+
+/**
+ * Screens whose build handlers, and what those bring along (framework components, stylesheets), are in
+ * a chunk of their own: `load` fetches it and gives their page map, registered when it arrives. The
+ * first of these screens to be built waits for it, as it waits for its template.
+ */
+export function registerLazyPages(names: readonly PageName[], load: () => Promise<PageMap>): void {
+  const code = lazyCode(
+    async () => {
+      const map = await load();
+      registerPages(map);
+      return map;
+    },
+    `screens ${names.join(', ')}`,
+  );
+  for (const name of names) lazyPages.set(name, code);
 }
 
 /** The page framework's pageInit: runs every handler of the page's name. */
@@ -73,7 +93,8 @@ export function screenMarkup(
 
 /**
  * The one route: /<page name>/ with the screen's query parameters. A template already in is used at
- * once; the first screen of a subsystem waits for its templates' chunk.
+ * once; the first screen of a subsystem waits for its templates' chunk (and for its handlers' chunk,
+ * where they come in one).
  */
 export const screenRoutes = [
   {
@@ -83,14 +104,18 @@ export const screenRoutes = [
       const show = (template: Template | undefined) =>
         (resolve as (r: { content: string }) => void)({ content: screenMarkup(name, to.query, template) });
       const template = loadedScreenTemplate(name);
-      if (template || !hasScreenTemplate(name)) {
+      const code = lazyPages.get(name);
+      if ((template || !hasScreenTemplate(name)) && (!code || code.ready())) {
         show(template);
         return;
       }
-      loadScreenTemplate(name).then(show, (err: unknown) => {
-        console.error(`screen ${name}:`, err);
-        (reject as () => void)();
-      });
+      Promise.all([loadScreenTemplate(name), code?.load()]).then(
+        ([t]) => show(t),
+        (err: unknown) => {
+          console.error(`screen ${name}:`, err);
+          (reject as () => void)();
+        },
+      );
     },
   },
 ];

@@ -1,23 +1,17 @@
-import '../framework';
-import { registerPages } from '../../ui';
-import { buildCredentialsStep } from './credentials';
-import { buildMetricsStep } from './metrics';
-import { buildProfileStep } from './profile';
-import { buildEnrolStep } from './enrol';
-
-export { userregisterbutton, CheckEmail, CheckPassword, ConfirmPassword } from './credentials';
-export { SaveMetrics, closecal, MyCustomTarget } from './metrics';
-export { openAvatarPopup } from './avatar';
+import { registerLazyPages } from '../../ui';
 
 /**
- * Registers the build handlers of the sign-up steps. Every document that hosts the steps calls it before
- * its application is created; importing this module installs the page-framework components they use.
+ * Registers the sign-up steps. Their code, and the framework components and stylesheets it uses, come
+ * with the first step a person opens.
  */
 export function registerSignUpSteps(): void {
-  registerPages({
-    'step-signup-usernamepassword': buildCredentialsStep,
-    'step-signup-metrics': buildMetricsStep,
-    'step-signup-profile': buildProfileStep,
-    'step-signup-companychallenge': buildEnrolStep,
-  });
+  registerLazyPages(
+    [
+      'step-signup-usernamepassword',
+      'step-signup-metrics',
+      'step-signup-profile',
+      'step-signup-companychallenge',
+    ],
+    () => import('./step-pages').then((code) => code.signUpPages()),
+  );
 }
