@@ -1,19 +1,18 @@
 /** The Challenge tab: the feed, teams, invitations and acceptance. */
 import './challenge.css';
-import type { PageMap } from '../ui';
-import { onTabClick, onTabShow } from '../shell';
+import { lazyPages } from '../ui';
+import { lazyCode } from '../ui/lazy';
+import { onTabClick, onTabShow, providePullRefresh } from '../shell';
 import { ChallengeTabClick, Tab1ClickEvent, placeChallengeTab } from './tab/tab';
 import { CountDown } from './tab/countdown';
-import { buildCreateTeam } from './create-team/create-team';
 import { ChangeTeamAvatar, placeAvatarPopup, prepareDashboardAvatar } from './avatar/avatar-popup';
-import { challengeHooks, installInvites, invitePages } from './invites';
+import { bindTeamMenuOpeners, challengeHooks } from './invites';
 export { LeaderboardViewsFromStoredChallenge, RefreshChallengeData } from './refresh';
 export { leaderboardViews, isLeaderboardEnabled, LEADERBOARD_SETTINGS } from './leaderboard-views';
 export { Tab1ClickEvent, StartCountdown } from './tab/tab';
 export { CountDown, ShowCountdownOrProgress, RefreshChallengeStats } from './tab/countdown';
 export { teamSituation, isTeamAdmin, namesTeam } from './situation';
 export type { TeamSituation } from './situation';
-export { PopupActionTeam } from './create-team/create-team';
 export {
   imageCropper,
   quickCrop,
@@ -24,8 +23,24 @@ export {
   ChangeProfileAvatar,
 } from './avatar/avatar-popup';
 
-/** The screens of the Challenge tab, page name to build handler; `main/dash.ts` registers them. */
-export const pages: PageMap = { 'tab1-challenges-step1': buildCreateTeam, ...invitePages };
+const screens = lazyCode(() => import('./screen-pages'), 'challenge screens');
+
+/** The screens of the Challenge tab, in a chunk of their own; `main/dash.ts` registers them. */
+export const pages = lazyPages(
+  [
+    'tab1-challenges-step1',
+    'tab1-challenges-step2',
+    'tab1-challenges-step2-addperson',
+    'team-invites',
+    'team-invites-viewinvite',
+  ],
+  () => screens.load().then((code) => code.pages),
+);
+
+/** The invite list's controller, for its pull and for the dialog that sent an invitation. */
+function refreshPeople(): void {
+  screens.run((code) => code.UserListApp());
+}
 
 /**
  * Wires the Challenge tab into the main screen once, from `main/dash.ts` (after the shell's own tab
@@ -41,5 +56,7 @@ export function install(): void {
   document.getElementById('indivavatar')?.addEventListener('click', prepareDashboardAvatar);
   challengeHooks.rebuildChallengeTab = Tab1ClickEvent;
   challengeHooks.changeTeamAvatar = ChangeTeamAvatar;
-  installInvites();
+  challengeHooks.refreshPeople = refreshPeople;
+  providePullRefresh('UserListApp', refreshPeople);
+  bindTeamMenuOpeners();
 }

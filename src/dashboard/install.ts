@@ -1,14 +1,17 @@
 import { onActivitySynced, type ActivityListener } from '../sync';
-import type { PageMap } from '../ui';
-import { achievementPages } from './achievements/achievements';
+import { OLDER_ANDROID } from '../config';
+import { lazyPages } from '../ui';
 import { armDashRedraw, cancelDashRedraw } from './my-dashboard/redraw';
 import { IndividualDashboardTotalRefresh } from './stats';
 import { RenderIndivDashboardToday } from './my-dashboard/today';
 import { installHome } from './home/home';
 import { installMyDashboard } from './my-dashboard/my-dashboard';
 
-/** The dashboard's screens opened by page name. */
-export const pages: PageMap = { ...achievementPages };
+/** The dashboard's screens opened by page name, in a chunk of their own; the older Android build has no item screen. */
+export const pages = lazyPages(
+  OLDER_ANDROID ? ['indiv-all-achievements'] : ['indiv-all-achievements', 'indiv-all-achievements-viewitem'],
+  () => import('./achievements/screens').then((code) => code.achievementPages),
+);
 
 /** How the Dashboard answers what activity capture announces: it arms its own redraw timers. */
 export const activityListener: ActivityListener = {

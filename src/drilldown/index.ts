@@ -1,48 +1,40 @@
 /** The activity drill-downs and the self-report history; only the full build (`simpleversion` 0) has them. */
+import { simpleversion } from '../config';
 import { fix } from '../shell';
 import { registerSignOutCaches } from '../session';
-import { registerPage, type PageMap } from '../ui';
+import { lazyPages } from '../ui';
 import { CACHE } from './data';
 import './page-names';
-import {
-  buildCalsHistory,
-  buildFlightHistory,
-  buildOtherHistory,
-  buildOtherHistoryMore,
-  buildPointsHistory,
-  buildStepHistory,
-} from './history';
-import {
-  bindSelfReportBack,
-  buildDrillCals,
-  buildDrillFlights,
-  buildDrillOther,
-  buildDrillPoints,
-  buildDrillSteps,
-  drillScreens,
-} from './screens';
+import './dashboard.css';
 
-/** The screens of the drill-downs, page name to build handler; `main/dash.ts` registers them. */
-export const pages: PageMap = drillScreens
-  ? {
-      drillsteps: buildDrillSteps,
-      drillflights: buildDrillFlights,
-      drillcals: buildDrillCals,
-      drillpoints: buildDrillPoints,
-      drillother: buildDrillOther,
-      stephistory: buildStepHistory,
-      flighthistory: buildFlightHistory,
-      drillcalshistory: buildCalsHistory,
-      drillpointshistory: buildPointsHistory,
-      drillotherhistory: buildOtherHistory,
-      drillotherhistorymore: buildOtherHistoryMore,
-    }
-  : {};
+/** Only the full build has the drill-downs: in the shipped one no screen of theirs is ever built. */
+const drillScreens = simpleversion === 0;
 
 /**
- * Wires the drill-downs into the main screen once: the back link of the self-report screen that
- * "Add New" opens, and the tiles' touch handling (a tapped tile takes its size again 300 ms later).
+ * The screens of the drill-downs, in a chunk of their own; `main/dash.ts` registers them after the
+ * activity capture's, so that the self-report screen is built before its back link is bound.
  */
+export const pages = lazyPages(
+  drillScreens
+    ? ([
+        'drillsteps',
+        'drillflights',
+        'drillcals',
+        'drillpoints',
+        'drillother',
+        'stephistory',
+        'flighthistory',
+        'drillcalshistory',
+        'drillpointshistory',
+        'drillotherhistory',
+        'drillotherhistorymore',
+        'selfreport1',
+      ] as const)
+    : [],
+  () => import('./screen-pages').then((code) => code.pages),
+);
+
+/** Wires the drill-downs into the main screen once: the tiles' touch handling (a tapped tile takes its size again 300 ms later). */
 export function install(): void {
   for (const tile of Array.from(document.querySelectorAll<HTMLElement>('.dashtilelink'))) {
     tile.addEventListener('touchend', () => {
@@ -50,7 +42,6 @@ export function install(): void {
     });
   }
   if (!drillScreens) return;
-  registerPage('selfreport1', bindSelfReportBack);
   // The steps statistics that the steps history lists are the participant's own, as the other caches are.
   registerSignOutCaches([CACHE.stephistory]);
 }

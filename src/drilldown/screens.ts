@@ -1,4 +1,3 @@
-import { simpleversion } from '../config';
 import { IndividualDashboardTotalRefresh, MyDashboardRebuild } from '../dashboard';
 import { Dash3Blackout, LightThemeSwitch, RebindInstabug, lighttheme } from '../shell';
 import { render, renderInto, type ScreenPage } from '../ui';
@@ -204,6 +203,3 @@ export function buildDrillOther(page: ScreenPage): void {
   dayTab(root, 7)?.addEventListener('click', (ev) => ev.preventDefault());
   theme();
 }
-
-/** Only the full build has the drill-downs: in the shipped one no screen of theirs is ever built. */
-export const drillScreens = simpleversion === 0;

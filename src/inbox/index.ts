@@ -1,53 +1,38 @@
 /** The information inboxes (health bits, challenge and general notifications, FAQ) and Ask the Expert. */
 import './page-names';
-import './inbox.css';
 import { providePullRefresh } from '../shell';
-import type { PageMap } from '../ui';
-import {
-  RefreshAskExpertInbox,
-  buildExpertDone,
-  buildExpertInbox,
-  buildExpertItem,
-  buildExpertLanding,
-  buildExpertList,
-  buildExpertQuestion,
-} from './expert';
-import {
-  RefreshChallengeNotifications,
-  RefreshFAQ,
-  RefreshGenNotifications,
-  RefreshHealthBits,
-  buildChallengeNotification,
-  buildChallengeNotifications,
-  buildFaq,
-  buildFaqAnswer,
-  buildGeneralNotifications,
-  buildHealthBitArticle,
-  buildHealthBits,
-} from './information';
+import { lazyPages } from '../ui';
+import { lazyCode } from '../ui/lazy';
 
-/** The screens of the inboxes, page name to build handler; `main/dash.ts` registers them. */
-export const pages: PageMap = {
-  'healthbits-inbox': buildHealthBits,
-  'healthbits-viewitem': buildHealthBitArticle,
-  'challengenotifications-inbox': buildChallengeNotifications,
-  'challengenotifications-viewitem': buildChallengeNotification,
-  'general-notifications': buildGeneralNotifications,
-  faq: buildFaq,
-  'faq-view': buildFaqAnswer,
-  'ask-the-expert': buildExpertLanding,
-  'ask-the-expert-list': buildExpertList,
-  'ask-the-expert-question': buildExpertQuestion,
-  'ask-the-expert-question-done': buildExpertDone,
-  'ask-the-expert-inbox': buildExpertInbox,
-  'ask-the-expert-inbox-viewitem': buildExpertItem,
-};
+const screens = lazyCode(() => import('./screen-pages'), 'inbox screens');
 
-/** Wires the inboxes into the main screen once: the pull-to-refresh of each list. */
+/** The screens of the inboxes, in a chunk of their own; `main/dash.ts` registers them. */
+export const pages = lazyPages(
+  [
+    'healthbits-inbox',
+    'healthbits-viewitem',
+    'challengenotifications-inbox',
+    'challengenotifications-viewitem',
+    'general-notifications',
+    'faq',
+    'faq-view',
+    'ask-the-expert',
+    'ask-the-expert-list',
+    'ask-the-expert-question',
+    'ask-the-expert-question-done',
+    'ask-the-expert-inbox',
+    'ask-the-expert-inbox-viewitem',
+  ],
+  () => screens.load().then((code) => code.pages),
+);
+
+/** Wires the inboxes into the main screen once: the pull-to-refresh of each list, run by its open screen. */
 export function install(): void {
-  providePullRefresh('RefreshHealthBits', RefreshHealthBits);
-  providePullRefresh('RefreshChallengeNotifications', RefreshChallengeNotifications);
-  providePullRefresh('RefreshGenNotifications', RefreshGenNotifications);
-  providePullRefresh('RefreshFAQ', RefreshFAQ);
-  providePullRefresh('RefreshAskExpertInbox', () => RefreshAskExpertInbox());
+  providePullRefresh('RefreshHealthBits', () => screens.run((code) => code.RefreshHealthBits()));
+  providePullRefresh('RefreshChallengeNotifications', () =>
+    screens.run((code) => code.RefreshChallengeNotifications()),
+  );
+  providePullRefresh('RefreshGenNotifications', () => screens.run((code) => code.RefreshGenNotifications()));
+  providePullRefresh('RefreshFAQ', () => screens.run((code) => code.RefreshFAQ()));
+  providePullRefresh('RefreshAskExpertInbox', () => screens.run((code) => code.RefreshAskExpertInbox()));
 }

@@ -1,10 +1,9 @@
 /** Leaderboards and the hall of fame. */
 import { OLDER_ANDROID } from '../config';
 import { onTabClick, onTabShow, setActiveTab } from '../shell';
-import type { PageMap } from '../ui';
-import { buildIndividualDetail, buildTeamDetail } from './detail/detail';
+import { lazyPages } from '../ui';
 import { HallOfFameTabShow, HallOfFameTabTap } from './halloffame-tab';
-import { hallOfFamePages, installHallOfFame } from './hall-of-fame';
+import { installHallOfFame } from './hall-of-fame';
 import {
   LeaderboardIndividual,
   LeaderboardTabTap,
@@ -22,14 +21,12 @@ export { CheckEmptyLeaderboards } from './tab/frame';
 export { GetLeaderboardByType } from './tab/individual';
 export { GenerateTeamLeaderboards, GetTeamLeaderboardByType } from './tab/team';
 export { onHallOfFameTabShow, resetHallOfFameTitle } from './halloffame-tab';
-export { LeaderBoardTeam } from './detail/detail';
 
-/** The screens of the leaderboards and the hall of fame, page name to build handler; `main/dash.ts` registers them. */
-export const pages: PageMap = {
-  'leaderboard-individual-detail': buildIndividualDetail,
-  'leaderboard-team-detail': buildTeamDetail,
-  ...hallOfFamePages,
-};
+/** The screens of the leaderboards and the hall of fame, in a chunk of their own; `main/dash.ts` registers them. */
+export const pages = lazyPages(
+  ['leaderboard-individual-detail', 'leaderboard-team-detail', 'hof-nominate', 'hof-view', 'hof-inductee'],
+  () => import('./screen-pages').then((code) => code.pages),
+);
 
 /**
  * Wires the leaderboards and the hall of fame into the main screen once: the Leaderboard tab's frame and

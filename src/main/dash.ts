@@ -12,7 +12,13 @@ import { getParameterByName } from '../net';
 import { installUnauthorizedReactions } from '../session';
 import { store } from '../store/store';
 import { K } from '../store/keys';
-import { createApp, preloadScreenTemplates, registerPages, type PageMap } from '../ui';
+import {
+  createApp,
+  preloadLazyPages,
+  preloadScreenTemplates,
+  registerLazyPages,
+  type LazyPages,
+} from '../ui';
 import { createViews, showTab } from '../ui/views';
 import {
   Dash3Blackout,
@@ -76,11 +82,11 @@ import { install as installDrilldown, pages as drilldownPages } from '../drilldo
 import { installSignOutCaches } from './sign-out-caches';
 
 /**
- * Every subsystem of the main screen: its screens by page name and its install function. Each one
- * registers its own tab reactions, sign-out caches and hooks from `install`, so adding a screen or a
- * tab handler never touches this file.
+ * Every subsystem of the main screen: its screens by page name, their code in a chunk of their own,
+ * and its install function. Each one registers its own tab reactions, sign-out caches and hooks from
+ * `install`, so adding a screen or a tab handler never touches this file.
  */
-const SUBSYSTEMS: readonly { pages: PageMap; install: () => void }[] = [
+const SUBSYSTEMS: readonly { pages: LazyPages; install: () => void }[] = [
   { pages: shellPages, install: () => {} },
   { pages: syncPages, install: installSync },
   { pages: dashboardPages, install: installDashboard },
@@ -199,7 +205,7 @@ function startUp(): void {
   InitPullToRefresh();
   // bind refreshteammembers
   // the screens of every subsystem by page name, then each subsystem's own wiring (its tab reactions)
-  for (const subsystem of SUBSYSTEMS) registerPages(subsystem.pages);
+  for (const { pages } of SUBSYSTEMS) registerLazyPages(pages.names, pages.load);
   for (const subsystem of SUBSYSTEMS) subsystem.install();
   // 20. routing
   if (Number(getParameterByName('mydash')) === 1) {
@@ -259,13 +265,16 @@ try {
   // The title bars show once the start-up has run, also when it ended early.
   document.body.classList.remove('starting');
 }
-// The screens' templates come once the document has loaded (a message after the load event, which
+// The screens' templates and code come once the document has loaded (a message after the load event, which
 // runs whatever the page's timers do), ready before the first tap on a menu or a list.
 window.addEventListener(
   'load',
   () => {
     const later = new MessageChannel();
-    later.port1.onmessage = preloadScreenTemplates;
+    later.port1.onmessage = () => {
+      preloadScreenTemplates();
+      preloadLazyPages();
+    };
     later.port2.postMessage(null);
   },
   { once: true },

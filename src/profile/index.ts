@@ -1,13 +1,10 @@
 /** Profiles, comments and abuse reports. */
-import type { PageMap } from '../ui';
-import { buildProfile } from './view/profile-screen';
-import { buildComments } from './comments/comments-screen';
+import { lazyPages } from '../ui';
 
-/** The profile screens, page name to build handler; `main/dash.ts` registers them. */
-export const pages: PageMap = {
-  'profile-individual-public': buildProfile,
-  'profile-individual-public-comments': buildComments,
-};
+/** The profile screens, in a chunk of their own; `main/dash.ts` registers them. */
+export const pages = lazyPages(['profile-individual-public', 'profile-individual-public-comments'], () =>
+  import('./screen-pages').then((code) => code.pages),
+);
 
 export {
   GoToProfile,
@@ -17,7 +14,6 @@ export {
   GoToProfileFromTeamPopup,
   GoToProfileFromTeamProfile,
 } from './navigation';
-export { RefreshProfileData } from './view/profile-screen';
 
 /** Nothing to wire at start: the profile screens are reached through the menus and the go-to family. */
 export function install(): void {}

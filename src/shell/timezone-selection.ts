@@ -18,7 +18,6 @@ import {
   type TimeZoneEntry,
 } from './timezone';
 import rowTemplate from './timezone-row.hbs';
-import 'framework7/components/radio/css';
 import './settings.css';
 import { getTimezonesOnScreen } from './api';
 

@@ -8,7 +8,6 @@ export { providerId, PROVIDER } from './providers';
 export { onActivitySynced } from './events';
 export type { ActivityListener, RedrawHandle } from './events';
 // Connect a Device, the link screens and the self-report, and the wiring of the main screen.
-export { pages } from './linking/pages';
-export { install } from './install';
+export { pages, install } from './install';
 // The host-called provider query, for the other pages that answer it.
 export { answerPedometerInUse } from './linking/provider-query';

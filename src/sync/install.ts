@@ -1,5 +1,6 @@
 import { exposeHostFunctions } from '../bridge';
 import { OLDER_ANDROID } from '../config';
+import { lazyPages } from '../ui';
 import { answerPedometerInUse, homeAfterBuiltInCounter } from './linking/provider-query';
 import { BindDashboardSyncButtons, exposeBusyFlags } from './sync-buttons';
 
@@ -11,6 +12,21 @@ import { BindDashboardSyncButtons, exposeBusyFlags } from './sync-buttons';
 export function GetPedometerInUse(): number {
   return answerPedometerInUse(homeAfterBuiltInCounter);
 }
+
+/** Connect a Device, the link screens and the self-report, in a chunk of their own. */
+export const pages = lazyPages(
+  [
+    'deviceselection',
+    'deviceselection-hk',
+    'deviceselection-googlefit',
+    'deviceselection-shealth',
+    'deviceselection-fitbit',
+    'deviceselection-polar',
+    'deviceselection-garmin',
+    'selfreport1',
+  ],
+  () => import('./screen-pages').then((code) => code.pages),
+);
 
 /** Wires activity capture into the main screen; `main/dash.ts` calls it once in its start-up. */
 export function install(): void {

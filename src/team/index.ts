@@ -1,9 +1,7 @@
-import type { PageMap } from '../ui';
+import { lazyPages } from '../ui';
 import { onTabShow, providePullRefresh } from '../shell';
-import { buildTeamProfile } from './profile/team-profile';
-import { bindTeamTabControls, buildTeamAllAchievements, renderTeamTab } from './dashboard/install';
+import { bindTeamTabControls, renderTeamTab } from './dashboard/install';
 import { TeamDashboardRefresh, teamTabShown } from './dashboard/frame';
-import { buildTeamMessages } from './chat/team-messages';
 import './team.css';
 
 export { GlobalChatClearTimers, armChatPoll, isChatPollRunning } from './chat-poll';
@@ -11,24 +9,15 @@ export { TeamDashboardRefresh, RefreshTeamData } from './dashboard/frame';
 export { rendertodayteam, renderteam, renderoldertabsteam } from './dashboard/stats';
 export { MyTeamMembers } from './dashboard/members';
 export { ShowTeamMember } from './dashboard/card';
-export { RefreshEntireTeamProfile } from './profile/refresh';
-export { GoToTeamProfileFromLeaderboard } from './profile/team-profile';
-export {
-  TeamProfileMakeAdmin,
-  TeamProfileDeleteUser,
-  TeamProfileMakeAdminNotAdmin,
-  TeamProfileDeleteUserNotAdmin,
-} from './profile/admin';
+export { GoToTeamProfileFromLeaderboard } from './links';
 /** The team summary and member list requests, for the team-invite view. */
 export { refreshTeamDataProfile, teamMembersSimple } from './api';
 export type { TeamSummary, TeamMember } from './records';
 
-/** The team screens, page name to build handler; `main/dash.ts` registers them. */
-export const pages: PageMap = {
-  'team-profile': buildTeamProfile,
-  'team-all-achievements': buildTeamAllAchievements,
-  'team-messages': buildTeamMessages,
-};
+/** The team screens, in a chunk of their own; `main/dash.ts` registers them. */
+export const pages = lazyPages(['team-profile', 'team-all-achievements', 'team-messages'], () =>
+  import('./screen-pages').then((code) => code.pages),
+);
 
 /** Wires the My Team tab into the main screen once, from `main/dash.ts`. */
 export function install(): void {

@@ -42,3 +42,18 @@ export function GoToProfileFromTeamProfile(ucclid: string): void {
 export function GoToProfileFromTeamPopup(ucclid: string): void {
   openProfile(ucclid, 'teamdash', true, 1, 0);
 }
+
+/** Opens a team's profile from the team leaderboards (their rows and the detail page). */
+export function GoToTeamProfileFromLeaderboard(teamcompanychallengelinkid: string): void {
+  loadScreen(
+    'view0',
+    'team-profile',
+    [
+      ['teamcompanychallengelinkid', teamcompanychallengelinkid],
+      ['update', 7],
+      ['from', 'leaderboard'],
+    ],
+    { reload: true },
+  );
+  showTab('tab-0');
+}

@@ -11,8 +11,8 @@ export {
   ShowPreloaderWithCancel,
   ShowNetworkError,
 } from './dialogs';
-export { registerPage, registerPages, registerLazyPages } from './pages';
-export type { ScreenPage, PageHandler, PageMap } from './pages';
+export { registerPage, registerPages, registerLazyPages, lazyPages, preloadLazyPages } from './pages';
+export type { ScreenPage, PageHandler, PageMap, LazyPages } from './pages';
 export type { PageName, PageNames, DocumentName } from './page-names';
 export { DOCUMENTS } from './page-names';
 export { screenState } from './screen-state';

@@ -34,23 +34,44 @@ export function registerPages(map: PageMap): void {
   }
 }
 
-const lazyPages = new Map<string, LazyCode<PageMap>>();
+const lazyByName = new Map<string, LazyCode<PageMap>[]>();
 
 /**
  * Screens whose build handlers, and what those bring along (framework components, stylesheets), are in
- * a chunk of their own: `load` fetches it and gives their page map, registered when it arrives. The
- * first of these screens to be built waits for it, as it waits for its template.
+ * a chunk of their own: `load` fetches it and gives their page map. Each name's handler takes its place
+ * among the name's handlers now, as an eager one would; the first of these screens to be built waits for
+ * the chunk, as it waits for its template.
  */
 export function registerLazyPages(names: readonly PageName[], load: () => Promise<PageMap>): void {
-  const code = lazyCode(
-    async () => {
-      const map = await load();
-      registerPages(map);
-      return map;
-    },
-    `screens ${names.join(', ')}`,
-  );
-  for (const name of names) lazyPages.set(name, code);
+  const code: LazyCode<PageMap> = lazyCode(load, `screens ${names.join(', ')}`);
+  for (const name of names) {
+    registerPage(name, (page) => code.run((map) => map[name]?.(page)));
+    lazyByName.set(name, [...(lazyByName.get(name) ?? []), code]);
+  }
+}
+
+/** A subsystem's screens that come in a chunk of their own (see `registerLazyPages`). */
+export interface LazyPages {
+  readonly names: readonly PageName[];
+  readonly load: () => Promise<PageMap>;
+}
+
+/** A lazily imported page map with its names, checked to build every one of them. */
+export function lazyPages<N extends PageName>(
+  names: readonly N[],
+  load: () => Promise<{ readonly [K in N]: PageHandler }>,
+): LazyPages {
+  return { names, load };
+}
+
+/**
+ * Fetches the code of every lazily registered screen in the background, so that a screen opened later
+ * is built in the same task as the tap that opens it.
+ */
+export function preloadLazyPages(): void {
+  for (const code of new Set([...lazyByName.values()].flat())) {
+    code.load().catch((err: unknown) => console.error('screens:', err));
+  }
 }
 
 /** The page framework's pageInit: runs every handler of the page's name. */
@@ -104,12 +125,12 @@ export const screenRoutes = [
       const show = (template: Template | undefined) =>
         (resolve as (r: { content: string }) => void)({ content: screenMarkup(name, to.query, template) });
       const template = loadedScreenTemplate(name);
-      const code = lazyPages.get(name);
-      if ((template || !hasScreenTemplate(name)) && (!code || code.ready())) {
+      const codes = lazyByName.get(name) ?? [];
+      if ((template || !hasScreenTemplate(name)) && codes.every((c) => c.ready())) {
         show(template);
         return;
       }
-      Promise.all([loadScreenTemplate(name), code?.load()]).then(
+      Promise.all([loadScreenTemplate(name), Promise.all(codes.map((c) => c.load()))]).then(
         ([t]) => show(t),
         (err: unknown) => {
           console.error(`screen ${name}:`, err);

@@ -1,3 +1,4 @@
+import './create-team.css';
 import { ISANDROID } from '../../config';
 import { ApplyTheme, RefreshUserData, parseRecord, screensize } from '../../shell';
 import { store, K } from '../../store';

@@ -1,3 +1,4 @@
+import './leave.css';
 import { RefreshUserData } from '../../shell';
 import { store } from '../../store/store';
 import { K } from '../../store/keys';

@@ -1,3 +1,4 @@
+import './detail.css';
 import { store } from '../../store/store';
 import { K } from '../../store/keys';
 import {

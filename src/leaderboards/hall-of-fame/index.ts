@@ -1,8 +1,8 @@
-/** The hall of fame: the Hall of Fame tab, the nomination page and the nominee and inductee pages. */
-import type { PageMap } from '../../ui';
+/**
+ * The hall of fame: the Hall of Fame tab; the nomination page and the nominee and inductee pages are
+ * among the leaderboards' screens.
+ */
 import { onHallOfFameTabShow } from '../halloffame-tab';
-import { buildHofNominate } from './nominate';
-import { buildHofInductee, buildHofView } from './pages';
 import { hallOfFameTabShown, renderHallOfFameTab } from './tab';
 import './page-names';
 // The inductee tile is the framework's card.
@@ -10,13 +10,6 @@ import 'framework7/components/card/css';
 import './hall-of-fame.css';
 
 export { HOFRefreshNominees, HOFVote, HOFInductee } from './tab';
-export { hofnomineeid } from './nominate';
-
-export const hallOfFamePages: PageMap = {
-  'hof-nominate': buildHofNominate,
-  'hof-view': buildHofView,
-  'hof-inductee': buildHofInductee,
-};
 
 export function installHallOfFame(): void {
   renderHallOfFameTab();

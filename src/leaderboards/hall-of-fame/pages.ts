@@ -1,3 +1,4 @@
+import './pages.css';
 import { API_BASE, CONTENT_BASE } from '../../config';
 import { render, renderInto, type ScreenPage } from '../../ui';
 import { getView } from '../../ui/views';

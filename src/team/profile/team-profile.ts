@@ -1,6 +1,7 @@
+import './team-profile.css';
 import { ISANDROID } from '../../config';
 import type { ScreenPage } from '../../ui';
-import { getView, loadScreen, showTab } from '../../ui/views';
+import { getView, showTab } from '../../ui/views';
 import {
   DarkThemeSwitch,
   LightThemeSwitch,
@@ -57,19 +58,4 @@ export function buildTeamProfile(page: ScreenPage): void {
   refreshProfile(page.el, page.query.teamcompanychallengelinkid ?? '');
   if (lighttheme() === 1) LightThemeSwitch();
   else DarkThemeSwitch();
-}
-
-/** Opens a team's profile from the team leaderboards (their rows and the detail page). */
-export function GoToTeamProfileFromLeaderboard(teamcompanychallengelinkid: string): void {
-  loadScreen(
-    'view0',
-    'team-profile',
-    [
-      ['teamcompanychallengelinkid', teamcompanychallengelinkid],
-      ['update', 7],
-      ['from', 'leaderboard'],
-    ],
-    { reload: true },
-  );
-  showTab('tab-0');
 }
