@@ -1,6 +1,6 @@
 import { onActivitySynced, type ActivityListener } from '../sync';
 import { OLDER_ANDROID } from '../config';
-import { lazyPages } from '../ui';
+import { lazyPages, preloadCharts } from '../ui';
 import { armDashRedraw, cancelDashRedraw } from './my-dashboard/redraw';
 import { IndividualDashboardTotalRefresh } from './stats';
 import { RenderIndivDashboardToday } from './my-dashboard/today';
@@ -26,4 +26,8 @@ export function install(): void {
   installHome();
   installMyDashboard();
   onActivitySynced(activityListener);
+  // The charts' code comes in the background once the document has loaded, before the first
+  // Dashboard tap; the Home tab in front at start draws no chart.
+  if (document.readyState === 'complete') void preloadCharts();
+  else window.addEventListener('load', () => void preloadCharts(), { once: true });
 }
