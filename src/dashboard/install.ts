@@ -10,7 +10,7 @@ import { installMyDashboard } from './my-dashboard/my-dashboard';
 /** The dashboard's screens opened by page name, in a chunk of their own; the older Android build has no item screen. */
 export const pages = lazyPages(
   OLDER_ANDROID ? ['indiv-all-achievements'] : ['indiv-all-achievements', 'indiv-all-achievements-viewitem'],
-  () => import('./achievements/screens').then((code) => code.achievementPages),
+  () => import('./screen-pages').then((code) => code.pages),
 );
 
 /** How the Dashboard answers what activity capture announces: it arms its own redraw timers. */

@@ -130,9 +130,3 @@ export function buildItem(page: ScreenPage): void {
   );
   ApplyTheme();
 }
-
-/** The two achievement screens, in a chunk of their own with their styles. */
-export const achievementPages = {
-  'indiv-all-achievements': buildAllAchievements,
-  'indiv-all-achievements-viewitem': buildItem,
-} as const;
