@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { appPruning, classesOf, keepTheme, propertiesRead, pruneCss, unusedColourClasses } from './theme-css';
+import {
+  appPruning,
+  classesOf,
+  featuresOff,
+  keepTheme,
+  propertiesRead,
+  pruneCss,
+  unusedColourClasses,
+} from './theme-css';
 
 const squeeze = (css: string) => css.replace(/\s+/g, ' ').trim();
 
@@ -130,6 +138,40 @@ describe('unusedColourClasses', () => {
   it('keeps every colour when the code makes the class from a value', () => {
     const unused = unusedColourClasses(names, ['el.classList.add(`color-${team.colour}`)']);
     expect(names.map((n) => `color-${n}`).filter(unused)).toEqual([]);
+  });
+});
+
+describe('featuresOff', () => {
+  const classes = [
+    'popup-push-in',
+    'router-transition-f7-flip-forward',
+    'page-master',
+    'navbar-large',
+    'panel-floating',
+    'panel-in-breakpoint',
+    'actions-grid',
+  ];
+  it.each([
+    ['nothing turns them on', ['loadScreen(view, name, { reload: true, push: true })'], classes],
+    ['a push popup', ['app.popup.create({ el, push: true })'], classes.slice(1)],
+    [
+      'a transition on a link',
+      ["<a href='/x/' data-transition='f7-flip'>"],
+      classes.filter((c) => !c.startsWith('router')),
+    ],
+    ['a large title in markup', ["<div class='title-large'>"], classes.filter((c) => c !== 'navbar-large')],
+    [
+      'floating and resizable panels',
+      ["<div class='panel panel-left panel-floating'>", 'app.panel.create({ el, resizable: true })'],
+      classes.filter((c) => !c.startsWith('panel-')),
+    ],
+    [
+      'master routes and grid actions',
+      ['{ path: "/a/", master: true }', 'actions.create({ grid: true })'],
+      classes.filter((c) => c !== 'page-master' && c !== 'actions-grid'),
+    ],
+  ])('%s', (_name, texts, never) => {
+    expect(classes.filter(featuresOff(texts))).toEqual(never);
   });
 });
 

@@ -184,6 +184,58 @@ export function keepTheme(css: string, theme: Theme): string {
 const NEVER_ON = new Set(['dark', 'swiper-rtl']);
 
 /**
+ * Framework features that only a parameter or a class in our markup turns on. The framework's code
+ * names their classes (so its words alone keep them), but adds them only for the feature; while no
+ * file of ours turns a feature on, its rules can never match.
+ */
+export const SWITCHED_FEATURES: { name: string; classes: RegExp; on: (text: string) => boolean }[] = [
+  {
+    name: 'push popups and sheets (`push: true`, or the class in markup)',
+    classes: /^(?:popup-push|sheet-modal-push)/,
+    on: (t) =>
+      /\b(?:popup-push|sheet-modal-push|popupPush|sheetPush)\b/.test(t) ||
+      (/\b(?:popup|sheet)\b/.test(t) && /\bpush\s*:\s*true/.test(t)),
+  },
+  {
+    name: 'custom page transitions (`transition` of a route, a view or a link)',
+    classes: /^router-transition-(?:f7-|custom)/,
+    on: (t) => /\btransition\s*:|data-transition/.test(t),
+  },
+  {
+    name: 'master-detail views (`master` routes)',
+    classes: /^(?:view-master-detail|page-master)/,
+    on: (t) => /\bmaster\s*:|masterDetail|page-master/.test(t),
+  },
+  {
+    name: 'large navigation-bar titles (`title-large` in a navigation bar)',
+    classes: /^(?:navbar-large|title-large|page-with-navbar-large|ptr-with-navbar-large)/,
+    on: (t) => /navbar-large|title-large/.test(t),
+  },
+  { name: 'scrollable tab bars', classes: /^tabbar-scrollable$/, on: (t) => t.includes('tabbar-scrollable') },
+  {
+    name: 'side panels that push the page or float (`effect`, or the class in markup)',
+    classes: /^(?:panel-push|panel-floating|with-panel-(?:left|right)-(?:push|floating))$/,
+    on: (t) => /panel-push|panel-floating|\beffect\s*:/.test(t),
+  },
+  {
+    name: 'resizable side panels, and panels shown or collapsed from a width on (`resizable`, breakpoints)',
+    classes: /^(?:panel-resiz|panel-in-breakpoint|panel-in-collapsed)/,
+    on: (t) => /panel-resizable|\bresizable\s*:|visibleBreakpoint|collapsedBreakpoint/.test(t),
+  },
+  {
+    name: 'action sheets in a grid (`grid: true`)',
+    classes: /^actions-grid/,
+    on: (t) => /actions-grid|\bgrid\s*:\s*true/.test(t),
+  },
+];
+
+/** The classes of the switched features that no text of ours turns on. */
+export function featuresOff(texts: readonly string[]): NeverPresent {
+  const off = SWITCHED_FEATURES.filter((f) => !texts.some((t) => f.on(t)));
+  return (c) => off.some((f) => f.classes.test(c));
+}
+
+/**
  * The class names a body of code and markup can put on an element: every word in it, and any name that
  * starts with a text the code joins a value to (`'panel-' + side`, `` `panel-${side}` ``,
  * `tracker-{{provider}}`) or ends with one joined after a value (`` `${name}-active` ``).
@@ -253,7 +305,8 @@ export function unusedColourClasses(names: readonly string[], texts: readonly st
 /**
  * What the framework's stylesheets may lose in this app: rules for classes that neither our markup and
  * code nor the framework's and the slider's own code ever put on an element (the framework adds
- * classes in code), rules for the named colours nothing asks for, and custom properties nothing reads.
+ * classes in code), rules for the named colours nothing asks for and for the switched features nothing
+ * turns on, and custom properties nothing reads.
  * The slider's stylesheets lose only what can never occur: its code makes class names from parameters,
  * so their words alone do not tell.
  */
@@ -279,10 +332,11 @@ export function appPruning(theme: Theme): { framework: Pruning; slider: Pruning 
   const look = otherLook(theme);
   const present = classesOf(code);
   const colour = unusedColourClasses(Object.keys(APP_COLORS), ours);
+  const off = featuresOff(ours);
   const isRead = propertiesRead(css, code);
   const unread = (p: string) => !isRead(p);
   return {
-    framework: { never: (c) => look(c) || NEVER_ON.has(c) || colour(c) || !present(c), unread },
+    framework: { never: (c) => look(c) || NEVER_ON.has(c) || colour(c) || off(c) || !present(c), unread },
     slider: { never: (c) => look(c) || NEVER_ON.has(c), unread },
   };
 }
