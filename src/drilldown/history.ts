@@ -7,6 +7,7 @@ import { CACHE, participantKey } from './data';
 import historyrow from './historyrow.hbs';
 import { showOtherDay } from './screens';
 import { SOURCES } from './summary';
+import { closeSwipeout, prepareSwipeout } from '../ui/lazy-components';
 
 /** Every history row is this tall; the list draws only the rows in sight. */
 export const ROW_HEIGHT = 59;
@@ -78,6 +79,7 @@ function showList(root: HTMLElement, items: readonly object[]): VirtualList | nu
   const el = root.querySelector<HTMLElement>('.drillhistorylist');
   if (!app || !el) return null;
   const state = lists.of(root);
+  prepareSwipeout();
   state.list?.destroy();
   state.list = app.virtualList.create({
     el,
@@ -225,7 +227,7 @@ export function buildOtherHistoryMore(page: ScreenPage): void {
         );
         if (list && at !== undefined && at >= 0) list.deleteItem(at);
       },
-      () => getApp()?.swipeout.close(row),
+      () => closeSwipeout(row),
     );
   });
 }

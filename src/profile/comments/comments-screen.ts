@@ -18,6 +18,7 @@ import {
 } from './rules';
 import { timeAgo } from './times';
 import rowTemplate from './comment-row.hbs';
+import { closeSwipeout, prepareSwipeout } from '../../ui/lazy-components';
 
 export const COMMENT_TEXTS = {
   empty: 'Please enter a message',
@@ -145,6 +146,7 @@ function buildList(el: HTMLElement, all: CommentRecord[]): void {
   if (!app || !listEl) return;
   state.items = shownComments(all);
   state.deleteShown = false;
+  prepareSwipeout();
   state.list?.destroy();
   state.list = app.virtualList.create({
     el: listEl,
@@ -214,10 +216,10 @@ export function buildComments(page: ScreenPage): void {
     ev.preventDefault();
     const id = row.dataset.commentid ?? '';
     if (target.closest('.commentdelete')) {
-      getApp()?.swipeout.close(row);
+      closeSwipeout(row);
       DeleteProfileComment(el, id, ownId());
     } else if (target.closest('.commentreport')) {
-      getApp()?.swipeout.close(row);
+      closeSwipeout(row);
       ReportProfileComment(el, id, ownId());
     } else if (target.closest('.commentopenprofile')) {
       // The release of a swipe is no tap on the row.
