@@ -30,6 +30,7 @@ import './app.css';
 import { THEME } from '../config';
 import { setApp } from './app';
 import { APP_COLORS, MD_COLOR_SCHEME, colorThemeKey } from './colors';
+import { colourSchemeCode } from './material-colors';
 import { runPageHandlers, screenRoutes } from './pages';
 
 // The action sheet, popup, popover, search bar and swipe-out rows come on first use (lazy-components.ts);
@@ -42,7 +43,7 @@ const COLOR_THEME = __COLOR_THEME__;
 /**
  * The framework computes Material colour schemes for every named colour when an app starts, most of
  * a page's start-up. Ours are fixed, so the text made at build time goes in instead; any other colours
- * (a later colour-theme change) are computed as usual.
+ * (a later colour-theme change) are computed as usual once the colour-scheme code has been fetched.
  */
 class TrelvoFramework7 extends Framework7 {
   setColors(): void {
@@ -52,7 +53,11 @@ class TrelvoFramework7 extends Framework7 {
       colorsStyleEl?: HTMLStyleElement;
     };
     if (colorThemeKey(self.colors, self.mdColorScheme) !== COLOR_THEME.key) {
-      (Framework7.prototype as unknown as { setColors: (this: unknown) => void }).setColors.call(this);
+      colourSchemeCode.run(() => {
+        // The latest colours by the time the code is in (a built set needs no computing).
+        if (colorThemeKey(self.colors, self.mdColorScheme) === COLOR_THEME.key) this.setColors();
+        else (Framework7.prototype as unknown as { setColors: (this: unknown) => void }).setColors.call(this);
+      });
       return;
     }
     if (!self.colorsStyleEl) {
