@@ -19,6 +19,8 @@ import {
 import { timeAgo } from './times';
 import rowTemplate from './comment-row.hbs';
 import { closeSwipeout, prepareSwipeout } from '../../ui/lazy-components';
+// The rows swipe open: the framework's swipe-out styles come with the screens that draw them.
+import 'framework7/components/swipeout/css';
 
 export const COMMENT_TEXTS = {
   empty: 'Please enter a message',
