@@ -20,6 +20,7 @@ import {
   type LazyPages,
 } from '../ui';
 import { createViews, showTab } from '../ui/views';
+import { preloadComponents } from '../ui/lazy-components';
 import {
   Dash3Blackout,
   InitPullToRefresh,
@@ -265,8 +266,9 @@ try {
   // The title bars show once the start-up has run, also when it ended early.
   document.body.classList.remove('starting');
 }
-// The screens' templates and code come once the document has loaded (a message after the load event, which
-// runs whatever the page's timers do), ready before the first tap on a menu or a list.
+// The screens' templates and code, and the components their taps open, come once the document has
+// loaded (a message after the load event, which runs whatever the page's timers do), ready before the
+// first tap on a menu or a list.
 window.addEventListener(
   'load',
   () => {
@@ -274,6 +276,7 @@ window.addEventListener(
     later.port1.onmessage = () => {
       preloadScreenTemplates();
       preloadLazyPages();
+      preloadComponents();
     };
     later.port2.postMessage(null);
   },

@@ -3,7 +3,7 @@ import './achievements.css';
 import { OLDER_ANDROID } from '../../config';
 import { store } from '../../store/store';
 import { K } from '../../store/keys';
-import { getApp, screenState, render, renderInto } from '../../ui';
+import { screenState, render, renderInto } from '../../ui';
 import { loadScreen } from '../../ui/views';
 import { userAchievementsSummary } from '../api';
 import slidesTemplate from './achievements-slides.hbs';
@@ -13,6 +13,7 @@ import { installIcons } from '../home/icons';
 import { showAchievementsSelected } from './achievements-record';
 import { afterPaint } from '../after-paint';
 import { participationId } from '../home-store';
+import { withPopover } from '../../ui/lazy-components';
 
 /** The fixed slides of the dashboard strip. */
 const STRIP_SLIDES = [
@@ -59,9 +60,9 @@ function ensureStrip(): HTMLElement | null {
       const popover = document.querySelector<HTMLElement>(
         '.page[data-name="profile-individual-public"] .popover-na',
       );
-      const app = getApp();
-      if (popover && app) {
-        app.popover.open(popover, e.currentTarget as HTMLElement);
+      if (popover) {
+        const button = e.currentTarget as HTMLElement;
+        withPopover((app) => app.popover.open(popover, button));
         return;
       }
       loadScreen('view3', 'indiv-all-achievements', [['from', 'mydash']]);
