@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { keepTheme } from './theme-css';
+import {
+  appPruning,
+  classesOf,
+  featuresOff,
+  keepTheme,
+  propertiesRead,
+  pruneCss,
+  unusedColourClasses,
+} from './theme-css';
 
 const squeeze = (css: string) => css.replace(/\s+/g, ' ').trim();
 
@@ -35,5 +43,159 @@ describe('keepTheme', () => {
 
   it('keeps the iOS rules and drops the Material ones in an iOS build', () => {
     expect(squeeze(keepTheme('.ios .a{c:1}.md .a{c:2}.md .b, .c{c:3}', 'ios'))).toBe('.ios .a{c:1} .c{c:3}');
+  });
+});
+
+describe('pruneCss', () => {
+  const never = (c: string) => c.startsWith('gone');
+  it.each([
+    ['a class that never occurs takes its selector', '.gone .a, .a .gone-b, .a{c:1}.x.gone{c:2}', '.a{c:1}'],
+    [
+      'under :not() it matches nearly everything',
+      '.a:not(.gone){c:1}.b:not(.x, .gone){c:2}',
+      '.a:not(.gone){c:1}.b:not(.x, .gone){c:2}',
+    ],
+    [
+      ':is() and :where() need one selector that can match',
+      ':is(.gone, .gone-b) .a{c:1}:where(.gone, .b) .a{c:2}',
+      ':where(.gone, .b) .a{c:2}',
+    ],
+    [':has() needs its selector', 'html:has(.gone) .a{c:1}html:has(> .b) .a{c:2}', 'html:has(> .b) .a{c:2}'],
+    [
+      'attribute selectors, strings and escapes are no class',
+      '[class*=gone] .a{c:1}.a[data-x=".gone"]{c:2}.gone\\:x{c:3}',
+      '[class*=gone] .a{c:1}.a[data-x=".gone"]{c:2}.gone\\:x{c:3}',
+    ],
+  ])('%s', (_name, css, kept) => {
+    expect(squeeze(pruneCss(css, { never }))).toBe(squeeze(kept));
+  });
+
+  it('drops the declarations of custom properties nothing reads, wherever they stand', () => {
+    const unread = (p: string) => p.startsWith('--unread');
+    const css =
+      ':root{--unread-a:1px;--read:2px;--unread-b:var(--read)}.a{color:red;--unread-c:x;width:var(--read)}';
+    expect(squeeze(pruneCss(css, { never: () => false, unread }))).toBe(
+      ':root{--read:2px;}.a{color:red;width:var(--read)}',
+    );
+  });
+});
+
+describe('classesOf', () => {
+  const present = classesOf([
+    "el.classList.add('tab-link-active'); const c = `panel-${side}`; $el.addClass('tracker-' + name);",
+    "<div class='linklogo-{{provider}} x'></div> const a = `${kind}-shown`; const b = kind + '-hidden';",
+  ]);
+  it.each([
+    ['tab-link-active', true],
+    ['panel-left', true],
+    ['tracker-polar', true],
+    ['linklogo-garmin', true],
+    ['toast-shown', true],
+    ['toast-hidden', true],
+    ['segmented-raised', false],
+    ['panel', false],
+  ])('%s: %s', (name, expected) => {
+    expect(present(name)).toBe(expected);
+  });
+});
+
+describe('propertiesRead', () => {
+  const read = propertiesRead(
+    ['.a{width:var(--f7-a-width);height:var( --f7-b , 2px)}'],
+    ["el.style.setProperty('--f7-c', '1px'); const v = `--f7-md-${name}`;"],
+  );
+  it.each([
+    ['--f7-a-width', true],
+    ['--f7-b', true],
+    ['--f7-c', true],
+    ['--f7-md-primary', true],
+    ['--f7-a', false],
+    ['--f7-dialog-button-height', false],
+  ])('%s: %s', (name, expected) => {
+    expect(read(name)).toBe(expected);
+  });
+});
+
+describe('unusedColourClasses', () => {
+  const names = ['primary', 'red', 'green', 'blue', 'white'];
+  it('keeps the colours named in a class or quoted, and the theme colour', () => {
+    const unused = unusedColourClasses(names, [
+      "<i class='icon color-red'></i>",
+      "{ text: 'OK', color: 'white' }",
+    ]);
+    expect(
+      [
+        'color-primary',
+        'color-red',
+        'text-color-white',
+        'color-green',
+        'bg-color-blue',
+        'color-greenish',
+      ].filter(unused),
+    ).toEqual(['color-green', 'bg-color-blue']);
+  });
+
+  it('keeps every colour when the code makes the class from a value', () => {
+    const unused = unusedColourClasses(names, ['el.classList.add(`color-${team.colour}`)']);
+    expect(names.map((n) => `color-${n}`).filter(unused)).toEqual([]);
+  });
+});
+
+describe('featuresOff', () => {
+  const classes = [
+    'popup-push-in',
+    'router-transition-f7-flip-forward',
+    'page-master',
+    'navbar-large',
+    'panel-floating',
+    'panel-in-breakpoint',
+    'actions-grid',
+  ];
+  it.each([
+    ['nothing turns them on', ['loadScreen(view, name, { reload: true, push: true })'], classes],
+    ['a push popup', ['app.popup.create({ el, push: true })'], classes.slice(1)],
+    [
+      'a transition on a link',
+      ["<a href='/x/' data-transition='f7-flip'>"],
+      classes.filter((c) => !c.startsWith('router')),
+    ],
+    ['a large title in markup', ["<div class='title-large'>"], classes.filter((c) => c !== 'navbar-large')],
+    [
+      'floating and resizable panels',
+      ["<div class='panel panel-left panel-floating'>", 'app.panel.create({ el, resizable: true })'],
+      classes.filter((c) => !c.startsWith('panel-')),
+    ],
+    [
+      'master routes and grid actions',
+      ['{ path: "/a/", master: true }', 'actions.create({ grid: true })'],
+      classes.filter((c) => c !== 'page-master' && c !== 'actions-grid'),
+    ],
+  ])('%s', (_name, texts, never) => {
+    expect(classes.filter(featuresOff(texts))).toEqual(never);
+  });
+});
+
+describe('appPruning', () => {
+  const { framework, slider } = appPruning('md');
+  it.each([
+    ['ios', true, true],
+    ['dark', true, true],
+    ['swiper-rtl', true, true],
+    ['color-green', true, false],
+    ['segmented-raised', true, false],
+    ['md', false, false],
+    ['tab-link-active', false, false],
+    ['panel-left', false, false],
+    ['color-red', false, false],
+    ['swiper-vertical', false, false],
+  ])('%s: never in framework rules %s, in slider rules %s', (name, inFramework, inSlider) => {
+    expect([framework.never(name), slider.never(name)]).toEqual([inFramework, inSlider]);
+  });
+
+  it('reads the properties the stylesheets use', () => {
+    expect(['--f7-navbar-height', '--f7-dialog-button-height'].map((p) => framework.unread?.(p))).toEqual([
+      false,
+      true,
+    ]);
   });
 });

@@ -1,4 +1,7 @@
 import type { Plugin } from 'vite';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { APP_COLORS } from '../src/ui/colors';
 
 /** The page framework's two looks; a build carries the rules of one of them. */
 export type Theme = 'md' | 'ios';
@@ -66,20 +69,82 @@ function selectorsOf(prelude: string): string[] {
   return out;
 }
 
+/** Says of a class name that no element of this build's pages ever carries it. */
+export type NeverPresent = (className: string) => boolean;
+
+/** Pseudo-classes that match when one of their selectors does. */
+const ANY_OF = new Set(['is', 'where', 'has', 'matches', '-webkit-any', '-moz-any']);
+
 /**
- * Keeps the rules a page of the given look can match: a selector that needs the other look's root
- * class (`.ios .navbar` in a Material build) is dropped from its list, and a rule left without
- * selectors goes with its block. At-rules keep their place; their contents are filtered alike.
+ * Whether a selector needs a class that never occurs: one outside brackets, or a `:is()` / `:where()` /
+ * `:has()` whose every selector needs one. Classes under `:not()` and other pseudo-classes count as
+ * possible (`:not(.x)` matches most where `.x` never occurs).
  */
-export function keepTheme(css: string, theme: Theme): string {
-  const other = new RegExp(`\\.${theme === 'md' ? 'ios' : 'md'}(?![\\w-])`);
+export function neverMatches(selector: string, never: NeverPresent): boolean {
+  const s = selector.replace(/\/\*[\s\S]*?\*\//g, '');
+  for (let i = 0; i < s.length; i++) {
+    const c = s[i];
+    if (c === '"' || c === "'") {
+      i = stringEnd(s, i);
+    } else if (c === '\\') {
+      i++;
+    } else if (c === '[') {
+      i = closeOf(s, i);
+    } else if (c === '(') {
+      i = closeOf(s, i);
+    } else if (c === '.') {
+      const m = /^-?[_a-zA-Z][\w-]*/.exec(s.slice(i + 1));
+      if (m && s[i + 1 + m[0].length] !== '\\' && never(m[0])) return true;
+    } else if (c === ':') {
+      const m = /^:?([\w-]+)\(/.exec(s.slice(i + 1));
+      if (!m) continue;
+      const open = i + m[0].length;
+      const close = closeOf(s, open);
+      const name = (m[1] ?? '').toLowerCase();
+      if (ANY_OF.has(name) && selectorsOf(s.slice(open + 1, close)).every((x) => neverMatches(x, never)))
+        return true;
+      i = close;
+    }
+  }
+  return false;
+}
+
+/** The index of the bracket that closes the one at `open` (strings skipped). */
+function closeOf(s: string, open: number): number {
+  let depth = 0;
+  for (let i = open; i < s.length; i++) {
+    const c = s[i];
+    if (c === '"' || c === "'") i = stringEnd(s, i);
+    else if (c === '\\') i++;
+    else if (c === '(' || c === '[') depth++;
+    else if ((c === ')' || c === ']') && --depth === 0) return i;
+  }
+  return s.length;
+}
+
+/** What a stylesheet may lose: rules that can never match, declarations of custom properties nothing reads. */
+export interface Pruning {
+  never: NeverPresent;
+  /** A custom property (`--name`) that nothing reads. */
+  unread?: (property: string) => boolean;
+}
+
+/**
+ * Keeps the rules a page can match: a selector that needs a class that never occurs is dropped from its
+ * list, and a rule left without selectors goes with its block. At-rules keep their place; their
+ * contents are filtered alike. Declarations of custom properties nothing reads go too.
+ */
+export function pruneCss(css: string, { never, unread = () => false }: Pruning): string {
   const filter = (text: string): string => {
     let out = '';
     let i = 0;
     while (i < text.length) {
       const end = itemEnd(text, i);
       if (end >= text.length || text[end] !== '{') {
-        out += text.slice(i, end + 1);
+        const item = text.slice(i, end + 1);
+        const property = /^\s*(--[\w-]+)\s*:/.exec(item)?.[1];
+        if (!property || !unread(property)) out += item;
+        else if (item.endsWith('}')) out += '}';
         i = end + 1;
         continue;
       }
@@ -90,7 +155,7 @@ export function keepTheme(css: string, theme: Theme): string {
       if (head.startsWith('@')) {
         out += `${prelude}{${body}}`;
       } else {
-        const kept = selectorsOf(prelude).filter((s) => !other.test(s.replace(/\/\*[\s\S]*?\*\//g, '')));
+        const kept = selectorsOf(prelude).filter((s) => !neverMatches(s, never));
         if (kept.length > 0) out += `${kept.join(',')}{${body}}`;
         else out += prelude.slice(0, prelude.length - head.length);
       }
@@ -101,18 +166,199 @@ export function keepTheme(css: string, theme: Theme): string {
   return filter(css);
 }
 
+/** The other look's root class (`ios` in a Material build): never on a page of this build. */
+const otherLook = (theme: Theme): NeverPresent => {
+  const other = theme === 'md' ? 'ios' : 'md';
+  return (c) => c === other;
+};
+
+/** Keeps the rules a page of the given look can match (`.ios .navbar` goes from a Material build). */
+export function keepTheme(css: string, theme: Theme): string {
+  return pruneCss(css, { never: otherLook(theme) });
+}
+
 /**
- * The page framework's stylesheets with only the rules of this build's look (the look is a build
- * switch, never changed at run time).
+ * Classes that can never occur, whatever the code: the framework's dark mode is never turned on (no
+ * `darkMode` parameter, no `dark` class put on the page), and no page is written right to left.
+ */
+const NEVER_ON = new Set(['dark', 'swiper-rtl']);
+
+/**
+ * Framework features that only a parameter or a class in our markup turns on. The framework's code
+ * names their classes (so its words alone keep them), but adds them only for the feature; while no
+ * file of ours turns a feature on, its rules can never match.
+ */
+export const SWITCHED_FEATURES: { name: string; classes: RegExp; on: (text: string) => boolean }[] = [
+  {
+    name: 'push popups and sheets (`push: true`, or the class in markup)',
+    classes: /^(?:popup-push|sheet-modal-push)/,
+    on: (t) =>
+      /\b(?:popup-push|sheet-modal-push|popupPush|sheetPush)\b/.test(t) ||
+      (/\b(?:popup|sheet)\b/.test(t) && /\bpush\s*:\s*true/.test(t)),
+  },
+  {
+    name: 'custom page transitions (`transition` of a route, a view or a link)',
+    classes: /^router-transition-(?:f7-|custom)/,
+    on: (t) => /\btransition\s*:|data-transition/.test(t),
+  },
+  {
+    name: 'master-detail views (`master` routes)',
+    classes: /^(?:view-master-detail|page-master)/,
+    on: (t) => /\bmaster\s*:|masterDetail|page-master/.test(t),
+  },
+  {
+    name: 'large navigation-bar titles (`title-large` in a navigation bar)',
+    classes: /^(?:navbar-large|title-large|page-with-navbar-large|ptr-with-navbar-large)/,
+    on: (t) => /navbar-large|title-large/.test(t),
+  },
+  { name: 'scrollable tab bars', classes: /^tabbar-scrollable$/, on: (t) => t.includes('tabbar-scrollable') },
+  {
+    name: 'side panels that push the page or float (`effect`, or the class in markup)',
+    classes: /^(?:panel-push|panel-floating|with-panel-(?:left|right)-(?:push|floating))$/,
+    on: (t) => /panel-push|panel-floating|\beffect\s*:/.test(t),
+  },
+  {
+    name: 'resizable side panels, and panels shown or collapsed from a width on (`resizable`, breakpoints)',
+    classes: /^(?:panel-resiz|panel-in-breakpoint|panel-in-collapsed)/,
+    on: (t) => /panel-resizable|\bresizable\s*:|visibleBreakpoint|collapsedBreakpoint/.test(t),
+  },
+  {
+    name: 'action sheets in a grid (`grid: true`)',
+    classes: /^actions-grid/,
+    on: (t) => /actions-grid|\bgrid\s*:\s*true/.test(t),
+  },
+];
+
+/** The classes of the switched features that no text of ours turns on. */
+export function featuresOff(texts: readonly string[]): NeverPresent {
+  const off = SWITCHED_FEATURES.filter((f) => !texts.some((t) => f.on(t)));
+  return (c) => off.some((f) => f.classes.test(c));
+}
+
+/**
+ * The class names a body of code and markup can put on an element: every word in it, and any name that
+ * starts with a text the code joins a value to (`'panel-' + side`, `` `panel-${side}` ``,
+ * `tracker-{{provider}}`) or ends with one joined after a value (`` `${name}-active` ``).
+ */
+export function classesOf(texts: readonly string[]): (className: string) => boolean {
+  const words = new Set<string>();
+  const starts = new Set<string>();
+  const ends = new Set<string>();
+  for (const t of texts) {
+    for (const m of t.matchAll(/[A-Za-z_][\w-]*/g)) words.add(m[0]);
+    for (const m of t.matchAll(/([A-Za-z_][\w-]*)(?:\$\{|\{\{|['"`]\s*\+)/g)) starts.add(m[1] ?? '');
+    for (const m of t.matchAll(/(?:\}|\+\s*['"`])([\w-]+)/g)) ends.add(m[1] ?? '');
+  }
+  const startList = [...starts];
+  const endList = [...ends];
+  return (c) => words.has(c) || startList.some((p) => c.startsWith(p)) || endList.some((x) => c.endsWith(x));
+}
+
+/**
+ * The custom properties a body of stylesheets and code can read: each one named in a `var()`, named in
+ * code, or starting with a text the code joins a value to (`` `--f7-md-${name}` ``).
+ */
+export function propertiesRead(
+  css: readonly string[],
+  code: readonly string[],
+): (property: string) => boolean {
+  const read = new Set<string>();
+  const starts: string[] = [];
+  for (const t of css) for (const m of t.matchAll(/var\(\s*(--[\w-]+)/g)) read.add(m[1] ?? '');
+  for (const t of code) {
+    for (const m of t.matchAll(/--[\w-]+/g)) read.add(m[0]);
+    for (const m of t.matchAll(/(--[\w-]*)(?:\$\{|\{\{|['"`]\s*\+)/g)) starts.push(m[1] ?? '');
+  }
+  return (p) => read.has(p) || starts.some((s) => p.startsWith(s));
+}
+
+const root = resolve(import.meta.dirname, '..');
+
+function filesUnder(dir: string, keep: (name: string) => boolean): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile() && keep(e.name))
+    .map((e) => join(e.parentPath, e.name));
+}
+
+const read = (files: string[]): string[] => files.map((f) => readFileSync(f, 'utf8'));
+
+/**
+ * The named colours a body of code asks for: a class of the colour (`color-red`, `text-color-red` …) or
+ * the name quoted (`color: 'red'` to a dialog button, which the framework turns into `color-red`); code
+ * that makes the class from a value may ask for any.
+ * Gives a test for the classes of the other named colours; the theme colour (`primary`) always stays.
+ */
+export function unusedColourClasses(names: readonly string[], texts: readonly string[]): NeverPresent {
+  const used = new Set(['primary']);
+  for (const t of texts) {
+    // A colour class made from a value (`color-${name}`) may be any of them.
+    if (/color-(?:\$\{|\{\{|['"`]\s*\+)/.test(t)) return () => false;
+    for (const m of t.matchAll(/\bcolor-([a-z]+)\b/g)) used.add(m[1] ?? '');
+    for (const m of t.matchAll(/['"`]([a-z]+)['"`]/g)) used.add(m[1] ?? '');
+  }
+  const unused = names.filter((n) => !used.has(n));
+  if (unused.length === 0) return () => false;
+  const re = new RegExp(`^(?:text-|bg-|border-|ripple-)?color-(?:${unused.join('|')})$`);
+  return (c) => re.test(c);
+}
+
+/**
+ * What the framework's stylesheets may lose in this app: rules for classes that neither our markup and
+ * code nor the framework's and the slider's own code ever put on an element (the framework adds
+ * classes in code), rules for the named colours nothing asks for and for the switched features nothing
+ * turns on, and custom properties nothing reads.
+ * The slider's stylesheets lose only what can never occur: its code makes class names from parameters,
+ * so their words alone do not tell.
+ */
+export function appPruning(theme: Theme): { framework: Pruning; slider: Pruning } {
+  const nm = join(root, 'node_modules');
+  const lib = (name: string) => !name.includes('bundle') && !name.includes('.min.');
+  const ours = read([
+    ...filesUnder(join(root, 'src'), (n) => /\.(ts|hbs|html)$/.test(n)),
+    ...filesUnder(join(root, 'pages'), (n) => n.endsWith('.html')),
+  ]);
+  const code = [
+    ...ours,
+    ...read([
+      ...filesUnder(join(nm, 'framework7'), (n) => n.endsWith('.js') && lib(n)),
+      ...filesUnder(join(nm, 'swiper'), (n) => n.endsWith('.mjs') && lib(n)),
+    ]),
+  ];
+  const css = read([
+    ...filesUnder(join(root, 'src'), (n) => n.endsWith('.css')),
+    ...filesUnder(join(nm, 'framework7'), (n) => n.endsWith('.css') && lib(n)),
+    ...filesUnder(join(nm, 'swiper'), (n) => n.endsWith('.css') && lib(n)),
+  ]);
+  const look = otherLook(theme);
+  const present = classesOf(code);
+  const colour = unusedColourClasses(Object.keys(APP_COLORS), ours);
+  const off = featuresOff(ours);
+  const isRead = propertiesRead(css, code);
+  const unread = (p: string) => !isRead(p);
+  return {
+    framework: { never: (c) => look(c) || NEVER_ON.has(c) || colour(c) || off(c) || !present(c), unread },
+    slider: { never: (c) => look(c) || NEVER_ON.has(c), unread },
+  };
+}
+
+/**
+ * The page framework's and the slider's stylesheets with only the rules this build's pages can use:
+ * those of its look (a build switch, never changed at run time), without the classes that never occur.
  */
 export function themeCss(theme: Theme): Plugin {
+  let pruning: ReturnType<typeof appPruning> | undefined;
   return {
     name: 'trelvo-theme-css',
     enforce: 'pre',
+    buildStart() {
+      pruning = appPruning(theme);
+    },
     transform(code, id) {
       const file = id.split('?')[0] ?? '';
-      if (!file.endsWith('.css') || !/[\\/]node_modules[\\/](framework7|swiper)[\\/]/.test(file)) return null;
-      return { code: keepTheme(code, theme), map: null };
+      const m = /[\\/]node_modules[\\/](framework7|swiper)[\\/]/.exec(file);
+      if (!file.endsWith('.css') || !m) return null;
+      pruning ??= appPruning(theme);
+      return { code: pruneCss(code, m[1] === 'swiper' ? pruning.slider : pruning.framework), map: null };
     },
   };
 }

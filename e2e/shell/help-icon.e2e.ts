@@ -4,7 +4,8 @@ const REPORT = 'vrk://JavaScriptActionInstabug#%7B%22report%22%3A%22bug%22%7D';
 
 test.describe('the help icon', () => {
   test('asks the iOS host for the problem reporter once per tap, on every tab', async ({ page, trelvo }) => {
-    await trelvo.open('dash', { platform: 'ios', store: trelvo.signedIn() });
+    // The iOS start links Apple Health and reloads the main screen once, unless it has done so before.
+    await trelvo.open('dash', { platform: 'ios', store: trelvo.signedIn({ autolinkreload: '1' }) });
     const home = page.locator('#tab-0 .navbar .instabug');
     await expect(home).toBeVisible();
     await home.click();

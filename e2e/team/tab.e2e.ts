@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type TrelvoDriver } from '../fixture';
 import { freezeClock } from '../sync/sync-helpers';
 import { viewState } from '../views';
+import { holdChartCode, pageErrors } from '../charts';
 import { MEMBERS, SUMMARY, member, openTeamTab, ranges, summary } from './helpers';
 
 /** Taps a control of the tab by its id, also one the shipped build keeps hidden (the period strip). */
@@ -190,6 +191,23 @@ test.describe('team statistics', () => {
     await expect(page.locator('#chartteam path.teamdonutsegment')).toHaveCount(3);
     await expect(page.locator('#chartteam path.teamdonutsegment').nth(0)).toHaveAttribute('fill', '#ffa200');
     await expect(page.locator('.teamdonutoutline')).toHaveAttribute('stroke-width', '2');
+  });
+
+  test('a reply before the chart code has come: the donut of the reply, with its outline, when it comes', async ({
+    page,
+    trelvo,
+  }) => {
+    const errors = pageErrors(page);
+    const release = await holdChartCode(page);
+    trelvo.script('GET', SUMMARY, { json: summary({ total: 1234567, steps: '0', flights: 1234 }) });
+    await openTeamTab(trelvo);
+    await expect(page.locator('.teamdashtotal')).toHaveText('1,234,567');
+    await expect(page.locator('#chartteam svg')).toHaveCount(0);
+    release();
+    await expect(page.locator('#chartteam path.teamdonutsegment')).toHaveCount(2);
+    await expect(page.locator('.teamdonutoutline')).toHaveAttribute('stroke-width', '22');
+    await expect(page.locator('#chartteam svg')).toHaveCount(1);
+    expect(errors).toEqual([]);
   });
 
   test('a name or mission with markup shows as typed; no steps draws the thick outline', async ({

@@ -1,5 +1,5 @@
 import { onActivitySynced, type ActivityListener } from '../sync';
-import type { PageMap } from '../ui';
+import { preloadCharts, type PageMap } from '../ui';
 import { achievementPages } from './achievements/achievements';
 import { armDashRedraw, cancelDashRedraw } from './my-dashboard/redraw';
 import { IndividualDashboardTotalRefresh } from './stats';
@@ -23,4 +23,8 @@ export function install(): void {
   installHome();
   installMyDashboard();
   onActivitySynced(activityListener);
+  // The charts' code comes in the background once the document has loaded, before the first
+  // Dashboard tap; the Home tab in front at start draws no chart.
+  if (document.readyState === 'complete') void preloadCharts();
+  else window.addEventListener('load', () => void preloadCharts(), { once: true });
 }

@@ -1,8 +1,6 @@
-import { select } from 'd3-selection';
-import 'd3-transition';
 import { onRequestActivity } from '../net';
 import { store } from '../store';
-import { getApp, screenState } from '../ui';
+import { drawChart, getApp, screenState, type Charts } from '../ui';
 import { getHistoData } from './api';
 import { participantKey, summaryNow } from './data';
 import {
@@ -51,8 +49,22 @@ interface Frame {
   barWidth: number;
 }
 
-/** Draws one chart into `host` from the plotted values. */
+/** Draws one chart into `host` from the plotted values, once the chart code is in. */
 function drawInto(
+  host: HTMLElement,
+  values: readonly number[],
+  call: Call,
+  frame: Frame,
+  upright: boolean,
+): void {
+  drawChart(host, (d3) => {
+    host.replaceChildren();
+    drawBars(d3, host, values, call, frame, upright);
+  });
+}
+
+function drawBars(
+  d3: Charts,
   host: HTMLElement,
   values: readonly number[],
   call: Call,
@@ -63,7 +75,8 @@ function drawInto(
   const { step, start, band } = slots(frame.plotW, n);
   const top = Math.max(0, ...values);
   const h = (v: number) => (top > 0 ? (PLOT_H * v) / top : 0);
-  const svg = select(host)
+  const svg = d3
+    .select(host)
     .append('svg')
     .attr('class', 'drillchart')
     .attr('width', frame.width)

@@ -5,6 +5,8 @@ import { askQuestion, getApp, render, screenState, type ScreenPage } from '../ui
 import { getOtherDrilldownSigningOut, getSelfReportItemHistory, removeSelfReportItem } from './api';
 import { CACHE, participantKey } from './data';
 import historyrow from './historyrow.hbs';
+// The rows swipe open: the framework's swipe-out styles come with the screens that draw them.
+import 'framework7/components/swipeout/css';
 import { showOtherDay } from './screens';
 import { SOURCES } from './summary';
 

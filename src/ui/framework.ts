@@ -28,7 +28,6 @@ import 'framework7/components/input/css';
 import 'framework7/components/searchbar/css';
 import 'framework7/components/virtual-list/css';
 import 'framework7/components/popover/css';
-import 'framework7/components/swipeout/css';
 import 'framework7/components/messagebar/css';
 import './app.css';
 

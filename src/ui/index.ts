@@ -24,3 +24,5 @@ export type { Template } from './templates';
 export { preloadScreenTemplates } from './templates';
 export { afterRowsShown, virtualList } from './virtual-list';
 export type { ListOptions } from './virtual-list';
+export { drawChart, cancelChart, preloadCharts } from './charts';
+export type { Charts } from './charts';

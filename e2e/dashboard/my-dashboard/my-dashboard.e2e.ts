@@ -2,6 +2,7 @@ import { expect, test, type TrelvoDriver, secretMark } from '../../fixture';
 import type { Page } from '@playwright/test';
 import { HISTO, STATS, dayRecords, showDashboard, withHomeTiles } from '../dash-data';
 import { freezeClock, link, openDashboard } from '../../sync/sync-helpers';
+import { holdChartCode, pageErrors } from '../../charts';
 
 async function openDash(
   trelvo: TrelvoDriver,
@@ -235,6 +236,32 @@ test.describe('My Dashboard', () => {
     await expect(total).toHaveText('2222');
     await expect(page.locator('#chartTARGET .targetringpercent')).toHaveText('50%');
     await expect(page.locator('#chartTARGET svg')).toHaveCount(1);
+  });
+
+  test('taps before the chart code has come: the figures at once, the ring and chart of the latest when it comes', async ({
+    page,
+    trelvo,
+  }) => {
+    const errors = pageErrors(page);
+    const release = await holdChartCode(page);
+    const series = JSON.stringify([0, 10, 0].map((v) => Array<number>(24).fill(v)));
+    trelvo.script('GET', STATS, {
+      json: dayRecords({ 1: { targetpercentage: 64 }, 3: { targetpercentage: 36 } }),
+    });
+    await openDash(trelvo, page, { histodata0: series, histodata2: series });
+    await showDashboard(page);
+    await page.locator('#tabday2').click();
+    await expect(page.locator('.ringcentre .stepvaluecm')).toHaveText('3600');
+    await expect(page.locator('.targetcharttarget')).toHaveText('Your Target 8000');
+    await expect(page.locator('#chartTARGET svg, #dailyactivity svg')).toHaveCount(0);
+    release();
+    await expect(ringText(page)).toHaveText('36%');
+    await expect(page.locator('#chartTARGET svg')).toHaveCount(1);
+    await expect(page.locator('#dailyactivity svg')).toHaveCount(1);
+    await expect(page.locator('#buildingactivitygraph')).toBeHidden();
+    await page.locator('#tabday0').click();
+    await expect(ringText(page)).toHaveText('64%');
+    expect(errors).toEqual([]);
   });
 
   test('the target ring caps at 100 percent and animates from where it stands', async ({ page, trelvo }) => {

@@ -1,7 +1,5 @@
 import { screenState } from '../../ui/screen-state';
-import { select } from 'd3-selection';
-import 'd3-transition';
-import { scaleBand, scaleLinear } from 'd3-scale';
+import { cancelChart, drawChart, type Charts } from '../../ui/charts';
 import { onRequestActivity } from '../../net';
 import { store, K } from '../../store';
 import { refreshUserHistoData } from '../api';
@@ -13,6 +11,7 @@ import {
   sampleCount,
   stackBars,
   type Bar,
+  type Series,
   type HistoPeriod,
 } from './histo';
 import { setShown } from '../dom';
@@ -51,8 +50,9 @@ function placeholder(shown: boolean): void {
 }
 
 /**
- * Draws the chart from the inner text of a reply for a period. A text that is not three series of
- * numbers leaves the chart empty with the placeholder showing. Returns whether it drew.
+ * Draws the chart from the inner text of a reply for a period (the bars once the chart code is in). A
+ * text that is not three series of numbers leaves the chart empty with the placeholder showing.
+ * Returns whether it drew.
  */
 export function BuildDailyHisto(text: string, period: HistoPeriod): boolean {
   const host = document.getElementById('dailyactivity');
@@ -61,26 +61,46 @@ export function BuildDailyHisto(text: string, period: HistoPeriod): boolean {
   const count = sampleCount(period);
   const series = decodeSeries(text, count);
   if (!series) {
+    cancelChart(host);
     chartState().drawn = null;
     placeholder(true);
     return false;
   }
   const labels = histoLabels(period, new Date(), weekdayName);
-  const { flights, steps, other, top } = stackBars(series);
+  chartState().drawn = { period, text };
+  drawChart(host, (d3) => {
+    drawBars(d3, host, count, series, labels);
+    host.style.display = 'flex';
+    placeholder(false);
+  });
+  return true;
+}
 
+function drawBars(
+  d3: Charts,
+  host: HTMLElement,
+  count: number,
+  series: Series,
+  labels: readonly string[],
+): void {
+  host.replaceChildren();
+  const { flights, steps, other, top } = stackBars(series);
   const width = Math.max(document.documentElement.clientWidth, 1);
   const left = width * 0.35;
   const plotW = Math.max(width * 0.65 - MARGIN.right, 1);
   const plotH = HEIGHT - MARGIN.top - MARGIN.bottom;
-  const x = scaleBand<number>()
+  const x = d3
+    .scaleBand<number>()
     .domain(Array.from({ length: count }, (_, i) => i))
     .rangeRound([0, plotW])
     .padding(0.6);
-  const y = scaleLinear()
+  const y = d3
+    .scaleLinear()
     .domain([0, top > 0 ? top : 1])
     .range([plotH, 0]);
 
-  const svg = select(host)
+  const svg = d3
+    .select(host)
     .append('svg')
     .attr('class', 'histochart')
     .attr('width', width)
@@ -129,10 +149,6 @@ export function BuildDailyHisto(text: string, period: HistoPeriod): boolean {
       .attr('fill', '#999999')
       .text(label);
   });
-  host.style.display = 'flex';
-  chartState().drawn = { period, text };
-  placeholder(false);
-  return true;
 }
 
 function userKey(): string | null {

@@ -1,9 +1,8 @@
-import { select, type Selection } from 'd3-selection';
-import 'd3-transition';
-import { arc } from 'd3-shape';
-import { interpolateNumber } from 'd3-interpolate';
+import type { Selection } from 'd3-selection';
+import type { Arc } from 'd3-shape';
 import { store } from '../../store';
 import { screenState } from '../../ui/screen-state';
+import { drawChart, type Charts } from '../../ui/charts';
 import { RING, TAU, angleOf, percentText, ringLabel, ringShare } from './ring';
 import { setText } from '../dom';
 
@@ -24,15 +23,22 @@ interface Ring {
 /** The ring of each page that shows one, keyed by the page (or by its host outside a page). */
 const rings = screenState((): { ring: Ring | null } => ({ ring: null }));
 
-const shape = arc<ArcAngle>()
-  .innerRadius(RING.inner)
-  .outerRadius(RING.outer)
-  .startAngle(0)
-  .cornerRadius(RING.thickness);
+let arcShape: Arc<unknown, ArcAngle> | undefined;
+function shapeOf(d3: Charts): Arc<unknown, ArcAngle> {
+  arcShape ??= d3
+    .arc<ArcAngle>()
+    .innerRadius(RING.inner)
+    .outerRadius(RING.outer)
+    .startAngle(0)
+    .cornerRadius(RING.thickness);
+  return arcShape;
+}
 
-function build(host: HTMLElement): Ring {
+function build(d3: Charts, host: HTMLElement): Ring {
+  const shape = shapeOf(d3);
   const light = store.get('lighttheme') !== '0';
-  const svg = select(host)
+  const svg = d3
+    .select(host)
     .append('svg')
     .attr('width', RING.size)
     .attr('height', RING.size)
@@ -65,27 +71,32 @@ function build(host: HTMLElement): Ring {
 
 /**
  * Shows the share of the target reached for a view (code 0 to 6, 7, 30 or 100): the label at once, the
- * arc in a 750 ms transition from where it stands. A call while a transition runs replaces it. The
- * total is passed by every caller but not drawn by the ring.
+ * arc in a 750 ms transition from where it stands (once the chart code is in; of the calls made before,
+ * the latest is drawn). A call while a transition runs replaces it. The total is passed by every
+ * caller but not drawn by the ring.
  */
 export function TargetGraph(_total: unknown, target: unknown, targetpercent: unknown, code: number): void {
   setText(document.querySelectorAll('.targetcharttarget'), ringLabel(target, code));
   const targetachieve = ringShare(targetpercent);
   const host = document.getElementById('chartTARGET');
   if (!host) return;
+  drawChart(host, (d3) => moveRing(d3, host, targetachieve));
+}
+
+function moveRing(d3: Charts, host: HTMLElement, share: number): void {
   const state = rings.of(host.closest('.page') ?? host);
-  state.ring ??= build(host);
+  state.ring ??= build(d3, host);
   const r = state.ring;
-  const to = angleOf(targetachieve);
+  const to = angleOf(share);
   // Already there, or already on its way there: nothing to redraw.
   if (to === r.to) return;
   r.to = to;
-  const share = targetachieve;
+  const shape = shapeOf(d3);
   r.progress
     .transition('targetring')
     .duration(RING.durationMs)
     .attrTween('d', () => {
-      const step = interpolateNumber(r.angle, to);
+      const step = d3.interpolateNumber(r.angle, to);
       return (t: number) => {
         r.angle = step(t);
         r.text.text(percentText(r.angle, share));

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from './views';
 import { BuildDailyHisto } from './histogram';
 import { MyDashboardRebuild } from './my-dashboard';
+import { preloadCharts } from '../../ui/charts';
 
 /** My Dashboard's own markup, from the main screen's page. */
 function dashboardMarkup(): void {
@@ -35,6 +36,8 @@ const flat = {
 };
 
 describe('the period views', () => {
+  // As on the main screen after its load event: the chart code is in.
+  beforeAll(() => preloadCharts());
   beforeEach(() => {
     localStorage.clear();
     dashboardMarkup();

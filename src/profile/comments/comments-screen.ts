@@ -18,6 +18,8 @@ import {
 } from './rules';
 import { timeAgo } from './times';
 import rowTemplate from './comment-row.hbs';
+// The rows swipe open: the framework's swipe-out styles come with the screens that draw them.
+import 'framework7/components/swipeout/css';
 
 export const COMMENT_TEXTS = {
   empty: 'Please enter a message',

@@ -1,7 +1,6 @@
-import { select, type Selection } from 'd3-selection';
-import 'd3-transition';
-import { arc, pie, type PieArcDatum } from 'd3-shape';
-import { interpolate } from 'd3-interpolate';
+import type { Selection } from 'd3-selection';
+import type { PieArcDatum } from 'd3-shape';
+import { drawChart, type Charts } from '../../ui/charts';
 
 /** The team donut: a ring of the range's activity split into steps, flights and other activities. */
 export const DONUT = {
@@ -23,12 +22,6 @@ type Segments = Selection<SVGPathElement, PieArcDatum<number>, SVGGElement, unkn
 /** Where each drawn segment stands at this moment (it moves along with a transition). */
 type Shown = SVGPathElement & { __angles?: Angles };
 
-const shape = arc<Angles>().innerRadius(DONUT.inner).outerRadius(DONUT.outer);
-// Data order, from the top clockwise; an all-zero split draws no segment.
-const layout = pie<number>()
-  .sort(null)
-  .value((d) => d);
-
 export interface Donut {
   /** Moves the ring to new values: drawn segments turn from where they stand, new ones appear at once. */
   update(values: number[]): void;
@@ -40,10 +33,41 @@ function colourOf(i: number): string {
   return DONUT.colours[i] ?? '#a2a2a2';
 }
 
-/** Draws the donut afresh into the container (emptied first) with its first values. */
+/**
+ * Draws the donut afresh into the container (emptied first) with its first values, once the chart
+ * code is in; what is asked of it before then is drawn when it arrives (the latest values, at once).
+ */
 export function createDonut(host: HTMLElement, values: number[]): Donut {
   host.replaceChildren();
-  const svg = select(host)
+  let drawn: Donut | null = null;
+  let latest = values;
+  let noSteps: boolean | null = null;
+  drawChart(host, (d3) => {
+    drawn = buildDonut(d3, host, latest);
+    if (noSteps !== null) drawn.outline(noSteps);
+  });
+  return {
+    update: (next) => {
+      if (drawn) drawn.update(next);
+      else latest = next;
+    },
+    outline: (none) => {
+      if (drawn) drawn.outline(none);
+      else noSteps = none;
+    },
+  };
+}
+
+function buildDonut(d3: Charts, host: HTMLElement, values: number[]): Donut {
+  const shape = d3.arc<Angles>().innerRadius(DONUT.inner).outerRadius(DONUT.outer);
+  // Data order, from the top clockwise; an all-zero split draws no segment.
+  const layout = d3
+    .pie<number>()
+    .sort(null)
+    .value((d) => d);
+  host.replaceChildren();
+  const svg = d3
+    .select(host)
     .append('svg')
     .attr('class', 'teamdonut')
     .attr('width', DONUT.size)
@@ -91,7 +115,7 @@ export function createDonut(host: HTMLElement, values: number[]): Donut {
       .attrTween('d', function (d) {
         const el = this as Shown;
         const from = el.__angles ?? { startAngle: d.startAngle, endAngle: d.endAngle };
-        const step = interpolate(from, { startAngle: d.startAngle, endAngle: d.endAngle });
+        const step = d3.interpolate(from, { startAngle: d.startAngle, endAngle: d.endAngle });
         return (t: number) => {
           el.__angles = step(t);
           return shape(el.__angles) ?? '';

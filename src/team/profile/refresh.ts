@@ -12,6 +12,8 @@ import { storedChallenge, storedUser, teamMinSize } from '../user';
 import { GoToProfileFromTeam, GoToProfileFromTeamProfile } from '../links';
 import { listKind, profileMinSizeNote, type ListKind } from './kind';
 import rowTemplate from './profile-row.hbs';
+// The rows swipe open: the framework's swipe-out styles come with the screens that draw them.
+import 'framework7/components/swipeout/css';
 
 export const KEY_TEAMMEMBERS = 'teammembers';
 export const PROFILE_ROW_HEIGHT = ISANDROID === 1 ? 70 : 62;
