@@ -110,7 +110,8 @@ function askBeforeManual(onCancel: () => void, onOk: () => void): void {
 }
 
 function rowIndexOf(list: readonly TimeZoneEntry[], chosen: TimeZoneEntry): number {
-  const byId = list.findIndex((e) => String(e.TimezoneID) === String(chosen.TimezoneID));
+  const id = String(chosen.TimezoneID);
+  const byId = list.findIndex((e) => String(e.TimezoneID) === id);
   return byId >= 0 ? byId : list.findIndex((e) => e.timeZoneName === chosen.timeZoneName);
 }
 
