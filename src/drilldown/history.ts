@@ -9,6 +9,7 @@ import historyrow from './historyrow.hbs';
 import 'framework7/components/swipeout/css';
 import { showOtherDay } from './screens';
 import { SOURCES } from './summary';
+import { closeSwipeout, prepareSwipeout } from '../ui/lazy-components';
 
 /** Every history row is this tall; the list draws only the rows in sight. */
 export const ROW_HEIGHT = 59;
@@ -96,6 +97,7 @@ function showList<T extends object>(
   const el = root.querySelector<HTMLElement>('.drillhistorylist');
   if (!app || !el) return null;
   const state = lists.of(root);
+  prepareSwipeout();
   state.list?.destroy();
   state.list = app.virtualList.create({
     el,
@@ -243,7 +245,7 @@ export function buildOtherHistoryMore(page: ScreenPage): void {
         );
         if (list && at !== undefined && at >= 0) list.deleteItem(at);
       },
-      () => getApp()?.swipeout.close(row),
+      () => closeSwipeout(row),
     );
   });
 }
