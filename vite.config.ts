@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { handlebarsPrecompile } from './scripts/handlebars-plugin';
 import { colorThemeDefine } from './scripts/color-theme';
 import { themeCss, type Theme } from './scripts/theme-css';
+import { lazyColourCode } from './scripts/lazy-colour-code';
 
 /**
  * Build switches, compiled in. `npm run build` makes the shipped build (Android form, simple version);
@@ -86,7 +87,7 @@ export default defineConfig({
     __THEME__: JSON.stringify(THEME),
   },
   resolve: { alias: { '/src': resolve(import.meta.dirname, 'src') } },
-  plugins: [themeCss(THEME), handlebarsPrecompile(), contentSecurityPolicy()],
+  plugins: [themeCss(THEME), handlebarsPrecompile(), lazyColourCode(), contentSecurityPolicy()],
   build: {
     outDir: resolve(import.meta.dirname, OUT_DIR),
     emptyOutDir: true,
