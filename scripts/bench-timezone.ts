@@ -20,19 +20,28 @@ function zones(n: number): string {
   );
 }
 
-type Timed = Window & { __t0?: number };
+type Timed = Window & { __t0?: number; __t1?: number };
 
-/** Milliseconds from an action in the page to the first frame in which the selector matches. */
+/**
+ * Milliseconds from an action in the page to the first frame in which the selector matches. Both ends
+ * are stamped in the page (the action as it dispatches, the frame as it finds the selector): the
+ * protocol's round trips are not the page's.
+ */
 async function timeUntil(page: Page, act: () => Promise<void>, selector: string): Promise<number> {
-  await page.evaluate(() => {
-    (window as Timed).__t0 = performance.now();
-  });
   await act();
-  await page.waitForFunction((sel) => document.querySelector(sel) !== null, selector, {
-    polling: 'raf',
-    timeout: 120000,
+  await page.waitForFunction(
+    (sel) => {
+      if (document.querySelector(sel) === null) return false;
+      (window as Timed).__t1 = performance.now();
+      return true;
+    },
+    selector,
+    { polling: 'raf', timeout: 120000 },
+  );
+  return page.evaluate(() => {
+    const w = window as Timed;
+    return (w.__t1 ?? 0) - (w.__t0 ?? 0);
   });
-  return page.evaluate(() => performance.now() - ((window as Timed).__t0 ?? 0));
 }
 
 /** The search for the last zone, typed at once, and the way back to manual mode from automatic mode. */
@@ -46,6 +55,7 @@ async function searchAndSwitch(page: Page): Promise<string[]> {
       ([sel, value]) => {
         const el = document.querySelector<HTMLInputElement>(sel);
         if (!el) return;
+        (window as Timed).__t0 = performance.now();
         el.value = value;
         el.dispatchEvent(new Event('input', { bubbles: true }));
       },
@@ -53,6 +63,7 @@ async function searchAndSwitch(page: Page): Promise<string[]> {
     );
   const tap = (sel: string) =>
     page.evaluate((s) => {
+      (window as Timed).__t0 = performance.now();
       document.querySelector<HTMLElement>(s)?.click();
     }, sel);
   const search = await timeUntil(

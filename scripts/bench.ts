@@ -544,8 +544,17 @@ try {
       `JS heap used ${kib(growth.heap[0])} -> ${kib(growth.heap[1])} (ratio ${ratio(growth.heap)}, compiled code included), ` +
       `script objects ${kib(growth.objects[0])} -> ${kib(growth.objects[1])} (ratio ${ratio(growth.objects)}); goal within 1.05`,
   );
-  const few = await timeSelfReportHistory(page, 100);
-  const many = await timeSelfReportHistory(page, 10000);
+  // Alternated runs of both lengths, the median time of each.
+  type HistoryRun = Awaited<ReturnType<typeof timeSelfReportHistory>>;
+  const fewRuns: HistoryRun[] = [];
+  const manyRuns: HistoryRun[] = [];
+  for (let i = 0; i < Math.min(RUNS, 5); i++) {
+    fewRuns.push(await timeSelfReportHistory(page, 100));
+    manyRuns.push(await timeSelfReportHistory(page, 10000));
+  }
+  const mid = (runs: HistoryRun[]) => ({ ms: median(runs.map((r) => r.ms)), rows: runs[0]?.rows ?? 0 });
+  const few = mid(fewRuns);
+  const many = mid(manyRuns);
   console.log(
     `self-report history: 100 items ${few.ms.toFixed(1)} ms, ${few.rows} rows in the page; ` +
       `10,000 items ${many.ms.toFixed(1)} ms, ${many.rows} rows; ratio ${(many.ms / few.ms).toFixed(2)}`,

@@ -59,24 +59,40 @@ export interface SelfReportRow {
   minutes: unknown;
 }
 
-/** The self-report history, the reply's last entry first; entries without an id are left out. */
-export function selfReportRows(reply: readonly unknown[]): SelfReportRow[] {
-  return reply
-    .filter(isRecord)
-    .filter((e) => typeof e.userselfreportlinkid === 'number' || typeof e.userselfreportlinkid === 'string')
-    .map((e) => ({
-      self: true as const,
-      id: String(e.userselfreportlinkid),
-      activity: e.selfreportactivity,
-      intensity: e.intensity,
-      date: e.activitydatestring,
-      minutes: e.timevalue,
-    }))
-    .reverse();
+type Entry = Record<string, unknown>;
+
+/** The self-report history's entries, the reply's last entry first; entries without an id are left out. */
+export function selfReportEntries(reply: readonly unknown[]): Entry[] {
+  const entries: Entry[] = [];
+  for (let i = reply.length - 1; i >= 0; i--) {
+    const e = reply[i];
+    if (
+      isRecord(e) &&
+      (typeof e.userselfreportlinkid === 'number' || typeof e.userselfreportlinkid === 'string')
+    )
+      entries.push(e);
+  }
+  return entries;
 }
 
-/** Builds a screen's list anew with these rows. */
-function showList(root: HTMLElement, items: readonly object[]): VirtualList | null {
+/** A self-report history entry as its row shows it, made as the row is drawn (the history can be long). */
+export function selfReportRow(e: Entry): SelfReportRow {
+  return {
+    self: true,
+    id: String(e.userselfreportlinkid),
+    activity: e.selfreportactivity,
+    intensity: e.intensity,
+    date: e.activitydatestring,
+    minutes: e.timevalue,
+  };
+}
+
+/** Builds a screen's list anew with these items, each drawn as the row `row` makes of it. */
+function showList<T extends object>(
+  root: HTMLElement,
+  items: readonly T[],
+  row: (item: T) => object = (item) => item,
+): VirtualList | null {
   const app = getApp();
   const el = root.querySelector<HTMLElement>('.drillhistorylist');
   if (!app || !el) return null;
@@ -87,7 +103,7 @@ function showList(root: HTMLElement, items: readonly object[]): VirtualList | nu
     el,
     items: [...items],
     height: ROW_HEIGHT,
-    renderItem: (item: object) => render(historyrow, item),
+    renderItem: (item: T) => render(historyrow, row(item)),
   });
   return state.list;
 }
@@ -156,7 +172,7 @@ export function GetOtherActivityHistory(root: HTMLElement, typeid: string): void
   const ucclid = participantKey();
   if (ucclid === null) return;
   void getSelfReportItemHistory({ ucclid, typeid }).then((r) => {
-    if (r.ok && root.isConnected) showList(root, selfReportRows(r.value));
+    if (r.ok && root.isConnected) showList(root, selfReportEntries(r.value), selfReportRow);
   });
 }
 

@@ -1,7 +1,7 @@
 import type { Searchbar, VirtualList } from 'framework7/types';
 
 import { K, store } from '../store';
-import { escapeHtml, getApp, screenState, virtualList, type ScreenPage } from '../ui';
+import { afterRowsShown, escapeHtml, getApp, screenState, virtualList, type ScreenPage } from '../ui';
 import { withSearchbar } from '../ui/lazy-components';
 import { closePreloader } from '../ui/dialogs';
 import { render } from '../ui/render';
@@ -26,7 +26,8 @@ import { getTimezonesOnScreen } from './api';
 export const ZONE_ROW_HEIGHT = 62;
 
 /**
- * One built time-zone screen: its zones with their search texts (made at the first search), the row
+ * One built time-zone screen: its zones with their search texts (made once the rows are on screen, or
+ * at a search before that), the row
  * shown selected (-1 for none), whether only the server's row is shown, and the page framework's list
  * and search bar.
  */
@@ -109,8 +110,14 @@ function askBeforeManual(onCancel: () => void, onOk: () => void): void {
 }
 
 function rowIndexOf(list: readonly TimeZoneEntry[], chosen: TimeZoneEntry): number {
-  const byId = list.findIndex((e) => String(e.TimezoneID) === String(chosen.TimezoneID));
+  const id = String(chosen.TimezoneID);
+  const byId = list.findIndex((e) => String(e.TimezoneID) === id);
   return byId >= 0 ? byId : list.findIndex((e) => e.timeZoneName === chosen.timeZoneName);
+}
+
+/** The screen's search texts, one per zone, made once per list. */
+function searchTexts(s: { list: readonly TimeZoneEntry[]; texts: string[] | null }): string[] {
+  return (s.texts ??= s.list.map(zoneSearchText));
 }
 
 function rowMarkup(el: HTMLElement, entry: TimeZoneEntry, index: number): string {
@@ -198,7 +205,7 @@ function initList(el: HTMLElement): void {
     items: [],
     height: ZONE_ROW_HEIGHT,
     row: (entry, index) => rowMarkup(el, entry, index),
-    search: (query) => searchZones(query, (s.texts ??= s.list.map(zoneSearchText))),
+    search: (query) => searchZones(query, searchTexts(s)),
     // A drawn row shows the selection and visibility of the moment it is drawn.
     cache: false,
   });
@@ -231,6 +238,10 @@ export function buildTimezoneSelection(page: ScreenPage): void {
     if (!list) return;
     showList(el, list);
     // A long list takes a while to store: it is stored once the rows are on screen.
-    requestAnimationFrame(() => window.setTimeout(() => store.set(K.timezonejson, r.text)));
+    afterRowsShown(() => {
+      store.set(K.timezonejson, r.text);
+      // The first search need not wait for the search texts either.
+      if (el.isConnected) searchTexts(screens.of(el));
+    });
   });
 }

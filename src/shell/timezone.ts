@@ -160,9 +160,18 @@ export function searchZones(query: string, texts: readonly string[]): number[] {
     .split(/\s+/)
     .filter((w) => w !== '');
   const found: number[] = [];
-  texts.forEach((t, i) => {
-    if (words.every((w) => t.includes(w))) found.push(i);
-  });
+  // A plain loop: the list can hold many thousands of zones, and the search runs at every key.
+  for (let i = 0; i < texts.length; i++) {
+    const t = texts[i] ?? '';
+    let all = true;
+    for (const w of words) {
+      if (!t.includes(w)) {
+        all = false;
+        break;
+      }
+    }
+    if (all) found.push(i);
+  }
   return found;
 }
 

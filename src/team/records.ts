@@ -98,38 +98,38 @@ export function decodeSummary(v: unknown): Decoded<TeamSummary> {
   return s;
 }
 
-const MEMBER_TEXTS = ['FirstName', 'LastName', 'UserAvatarFilename'] as const;
-const MEMBER_FIGURES = [
-  'UserCompanyChallengeLinkID',
-  'UserCompanyChallengeTeamLinkID',
-  'Steps',
-  'AveDailySteps',
-  'TeamMemberTypeID',
-] as const;
-
 /** The plain JSON array of the simple lists; an array with anything but records in it is no list. */
+// The member lists can be long: each member is read into an object of one fixed shape.
 export function decodeMembers(v: unknown): Decoded<TeamMember[]> {
   if (!Array.isArray(v) || !v.every(isObject)) return UNDECODABLE;
-  return v.map((m) => read<TeamMember>(m, MEMBER_TEXTS, MEMBER_FIGURES));
+  return v.map((m: Record<string, unknown>): TeamMember => ({
+    FirstName: text(m.FirstName),
+    LastName: text(m.LastName),
+    UserAvatarFilename: text(m.UserAvatarFilename),
+    UserCompanyChallengeLinkID: figure(m.UserCompanyChallengeLinkID),
+    UserCompanyChallengeTeamLinkID: figure(m.UserCompanyChallengeTeamLinkID),
+    Steps: figure(m.Steps),
+    AveDailySteps: figure(m.AveDailySteps),
+    TeamMemberTypeID: figure(m.TeamMemberTypeID),
+  }));
 }
 
 export function decodeMembersFull(v: unknown): Decoded<TeamMemberFull[]> {
   if (!Array.isArray(v) || !v.every(isObject)) return UNDECODABLE;
-  return v.map((m) =>
-    read<TeamMemberFull>(
-      m,
-      ['firstname', 'lastname', 'nickname', 'avatarfilename', 'percent'],
-      [
-        'usercompanychallengelinkid',
-        'usercompanychallengeteamlinkid',
-        'mvp',
-        'isteamleader',
-        'totalteam',
-        'avedailysteps',
-        'rangeother',
-      ],
-    ),
-  );
+  return v.map((m: Record<string, unknown>): TeamMemberFull => ({
+    firstname: text(m.firstname),
+    lastname: text(m.lastname),
+    nickname: text(m.nickname),
+    avatarfilename: text(m.avatarfilename),
+    percent: text(m.percent),
+    usercompanychallengelinkid: figure(m.usercompanychallengelinkid),
+    usercompanychallengeteamlinkid: figure(m.usercompanychallengeteamlinkid),
+    mvp: figure(m.mvp),
+    isteamleader: figure(m.isteamleader),
+    totalteam: figure(m.totalteam),
+    avedailysteps: figure(m.avedailysteps),
+    rangeother: figure(m.rangeother),
+  }));
 }
 
 export function decodeCard(v: unknown): Decoded<MemberCard> {

@@ -22,7 +22,7 @@ export { render, renderInto, appendMarkup } from './render';
 export type { Markup } from './render';
 export type { Template } from './templates';
 export { preloadScreenTemplates } from './templates';
-export { virtualList } from './virtual-list';
+export { afterRowsShown, virtualList } from './virtual-list';
 export type { ListOptions } from './virtual-list';
 export { drawChart, cancelChart, preloadCharts } from './charts';
 export type { Charts } from './charts';

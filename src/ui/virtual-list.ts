@@ -1,5 +1,6 @@
 import type { VirtualList } from 'framework7/types';
 import { getApp } from './app';
+import { isLeaving } from './navigate';
 
 export interface ListOptions<T> {
   el: HTMLElement;
@@ -37,4 +38,17 @@ export function virtualList<T>(opts: ListOptions<T>): VirtualList.VirtualList | 
     // Known to the page framework's virtual list, though not to its type declarations.
     ...(opts.scroller ? ({ scrollableParentEl: opts.scroller } as object) : {}),
   });
+}
+
+/**
+ * Runs `fn` once the frame that shows a list's first rows has been painted: for what a long list's reply
+ * brings besides its rows (storing its text), which the rows need not wait for. Nothing runs once the
+ * page is making way for another.
+ */
+export function afterRowsShown(fn: () => void): void {
+  requestAnimationFrame(() =>
+    window.setTimeout(() => {
+      if (!isLeaving()) fn();
+    }),
+  );
 }

@@ -1,12 +1,12 @@
 import { ISANDROID, simpleversion } from '../../config';
-import { getApp, render } from '../../ui';
+import { afterRowsShown, getApp, render } from '../../ui';
 import { store, K } from '../../store';
 import { lighttheme } from '../../shell';
 import { teamMembersFull, teamMembersSimple } from '../api';
 import { one, onTap, setShown, setText } from '../dom';
 import { storedChallenge, storedUser, teamMinSize, userTeam } from '../user';
 import { GoToProfileFromTeam } from '../links';
-import { fullRows, minSizeNote, simpleRows, type MemberRow } from './rows';
+import { fullRow, minSizeNote, simpleRow, type MemberRow } from './rows';
 import { teamTab, type TeamTab } from './tab';
 import { ShowTeamMember } from './card';
 import rowTemplate from './member-row.hbs';
@@ -32,12 +32,28 @@ function rowMarkup(row: MemberRow, index: number): string {
   });
 }
 
-/** Draws the rows into the list, replacing the list of an earlier range entirely. */
-function drawList(root: HTMLElement, s: TeamTab, rows: MemberRow[], range: number): void {
+/** A list's rows by position, each made the first time it is drawn or tapped. */
+function rowsOf<T>(members: readonly T[], row: (member: T, index: number) => MemberRow): TeamTab['rowAt'] {
+  const made: MemberRow[] = [];
+  return (index) => {
+    const member = members[index];
+    return member === undefined ? undefined : (made[index] ??= row(member, index));
+  };
+}
+
+/** Draws the members into the list, replacing the list of an earlier range entirely. */
+function drawList<T>(
+  root: HTMLElement,
+  s: TeamTab,
+  members: T[],
+  row: (member: T, index: number) => MemberRow,
+  range: number,
+): void {
   const el = one(root, '#myteammembers');
   const app = getApp();
   if (!el || !app) return;
-  s.rows = rows;
+  const rowAt = rowsOf(members, row);
+  s.rowAt = rowAt;
   if (s.memberList) {
     s.memberList.destroy();
     s.memberList = null;
@@ -46,9 +62,12 @@ function drawList(root: HTMLElement, s: TeamTab, rows: MemberRow[], range: numbe
   el.dataset.range = String(range);
   s.memberList = app.virtualList.create({
     el,
-    items: rows,
+    items: members,
     height: MEMBER_ROW_HEIGHT,
-    renderItem: ((row: MemberRow, index: number) => rowMarkup(row, index)) as (item: unknown) => string,
+    renderItem: ((_member: T, index: number) => {
+      const drawn = rowAt(index);
+      return drawn ? rowMarkup(drawn, index) : '';
+    }) as (item: unknown) => string,
   });
   el.classList.toggle('teamlistlight', lighttheme() === 1);
 }
@@ -59,7 +78,7 @@ function bindListTaps(root: HTMLElement, s: TeamTab): void {
     const target = ev.target as HTMLElement | null;
     const li = target?.closest<HTMLElement>('li.teammemberrow');
     if (!li) return;
-    const row = s.rows[Number(li.dataset.index)];
+    const row = s.rowAt(Number(li.dataset.index));
     if (!row) return;
     const range = Number(one(root, '#myteammembers')?.dataset.range ?? 100);
     if (target?.closest('.teammemberavatar')) {
@@ -93,25 +112,26 @@ export function MyTeamMembers(range: number): void {
     s.memberRequest = 0;
     setShown(one(root, '.refreshteammembers'), true);
   };
-  const done = (rows: MemberRow[], text: string) => {
+  const done = <T>(members: T[], row: (member: T, index: number) => MemberRow, text: string) => {
     if (!current()) return;
     s.memberRequest = 0;
     const note = one(root, '.minteammessage');
-    const message = minSizeNote(rows.length, teamMinSize(storedChallenge()));
+    const message = minSizeNote(members.length, teamMinSize(storedChallenge()));
     setText(note, message ?? '');
     setShown(note, message !== null);
-    store.set(KEY_TEAMMEMBERS, text);
     setShown(one(root, '.refreshteammembers'), false);
     bindListTaps(root, s);
-    drawList(root, s, rows, range);
+    drawList(root, s, members, row, range);
+    // A long list takes a while to store: it is stored once its first rows are on screen.
+    afterRowsShown(() => store.set(KEY_TEAMMEMBERS, text));
   };
   if (simpleversion === 1) {
     void teamMembersSimple({ team, userId: store.get(K.UserID), range }, { onFail: failed }).then((r) => {
-      if (r.ok) done(simpleRows(r.value), r.text);
+      if (r.ok) done(r.value, simpleRow, r.text);
     });
   } else {
     void teamMembersFull({ team, range }, { onFail: failed }).then((r) => {
-      if (r.ok) done(fullRows(r.value), r.text);
+      if (r.ok) done(r.value, fullRow, r.text);
     });
   }
 }

@@ -24,9 +24,9 @@ export interface MemberRow {
 
 const displayName = (first: string, last: string) => `${first} ${last}`;
 
-/** The simple list: the reply's order, the first member the MVP, "(Team Admin)" unless type 2. */
-export function simpleRows(members: readonly TeamMember[]): MemberRow[] {
-  return members.map((m, i) => ({
+/** A row of the simple list: the first member (index 0) the MVP, "(Team Admin)" unless type 2. */
+export function simpleRow(m: TeamMember, i: number): MemberRow {
+  return {
     name: displayName(m.FirstName, m.LastName),
     avatar: userAvatarUrl(m.UserAvatarFilename),
     figure: asSent(m.Steps),
@@ -41,7 +41,12 @@ export function simpleRows(members: readonly TeamMember[]): MemberRow[] {
     totalteam: 0,
     avedailysteps: 0,
     rangeother: 0,
-  }));
+  };
+}
+
+/** The simple list in the reply's order. */
+export function simpleRows(members: readonly TeamMember[]): MemberRow[] {
+  return members.map(simpleRow);
 }
 
 /** A share text ("25%", "+25.5%") as a bar width kept between 0% and 100%. */
@@ -51,9 +56,9 @@ export function shareWidth(percent: string): string {
   return `${Math.min(100, Math.max(0, n))}%`;
 }
 
-/** The full list: shares, nicknames and the server's MVP mark. */
-export function fullRows(members: readonly TeamMemberFull[]): MemberRow[] {
-  return members.map((m) => ({
+/** A row of the full list: the share, the nickname and the server's MVP mark. */
+export function fullRow(m: TeamMemberFull): MemberRow {
+  return {
     name: displayName(m.firstname, m.lastname),
     avatar: userAvatarUrl(m.avatarfilename),
     figure: m.percent,
@@ -68,7 +73,12 @@ export function fullRows(members: readonly TeamMemberFull[]): MemberRow[] {
     totalteam: m.totalteam,
     avedailysteps: m.avedailysteps,
     rangeother: m.rangeother,
-  }));
+  };
+}
+
+/** The full list in the reply's order. */
+export function fullRows(members: readonly TeamMemberFull[]): MemberRow[] {
+  return members.map(fullRow);
 }
 
 /** The minimum-size note: shown while the list holds fewer members than the minimum (0: none). */

@@ -23,7 +23,8 @@ export interface TeamTab {
   /** Today's delayed member-list call, cancelled when another view is chosen before it runs. */
   todayMembers: number | undefined;
   memberList: VirtualList.VirtualList | null;
-  rows: MemberRow[];
+  /** The drawn list's row at a position, as its taps hand it on. */
+  rowAt: (index: number) => MemberRow | undefined;
   /** The team's Today refresh timer of this page (nothing arms one yet). */
   day0Timer: number | undefined;
 }
@@ -39,7 +40,7 @@ export const teamTabState = screenState<TeamTab>(() => ({
   memberRequests: 0,
   todayMembers: undefined,
   memberList: null,
-  rows: [],
+  rowAt: () => undefined,
   day0Timer: undefined,
 }));
 
