@@ -2,6 +2,7 @@
 // document, the time from the poll's request to the drawn list, and whether the last message is reached.
 import type { Page } from 'playwright-core';
 import type { RunningServer } from '../platform/server/listen';
+import { replyAloneMs } from './bench-list';
 
 function history(n: number): string {
   const texts = [
@@ -71,12 +72,7 @@ async function run(page: Page, server: RunningServer, n: number): Promise<ListRu
     const last = document.querySelector(`.teamchatlist li[data-label="m-${count - 1}"]`);
     return { rows, lastReached: last !== null };
   }, n);
-  const replyMs = await page.evaluate(async () => {
-    const t0 = performance.now();
-    const res = await fetch('/api/teamchatv1/outgoing', { cache: 'no-store' });
-    JSON.parse(JSON.parse(await res.text()) as string);
-    return performance.now() - t0;
-  });
+  const replyMs = await replyAloneMs(page, '/api/teamchatv1/outgoing');
   server.clearScripts();
   return { ...result, ms, replyMs };
 }

@@ -110,3 +110,17 @@ export async function benchList(page: Page, server: RunningServer, b: ListBench)
     ...big.more,
   ];
 }
+
+/**
+ * Milliseconds for the page to fetch `path` (answered by a script of the stand-in server) and parse its
+ * reply, a JSON text wrapped in a JSON string, by itself: the part of a list's time that grows with the
+ * reply and that no drawing can save.
+ */
+export async function replyAloneMs(page: Page, path: string): Promise<number> {
+  return page.evaluate(async (p) => {
+    const t0 = performance.now();
+    const res = await fetch(p, { cache: 'no-store' });
+    JSON.parse(JSON.parse(await res.text()) as string);
+    return performance.now() - t0;
+  }, path);
+}

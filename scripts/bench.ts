@@ -11,6 +11,7 @@ import { benchInviteLists } from './bench-invites';
 import { benchTeamMemberList } from './bench-team';
 import { benchInboxList } from './bench-inbox';
 import { benchChatHistory } from './bench-chat';
+import { replyAloneMs } from './bench-list';
 import { benchTimezoneList } from './bench-timezone';
 import { benchChallengeList } from './bench-select-challenge';
 
@@ -353,7 +354,7 @@ async function benchProfileComments(page: Page, server: RunningServer): Promise<
   ];
   for (const [label, path, list, reply] of cases) {
     const page0 = list.endsWith('full') ? 'profile-individual-public-comments' : 'profile-individual-public';
-    const result: Record<number, { ms: number; rows: number }> = {};
+    const result: Record<number, { ms: number; rows: number; replyMs: number }> = {};
     for (const n of [100, 10000]) {
       const times: number[] = [];
       let rows = 0;
@@ -367,12 +368,16 @@ async function benchProfileComments(page: Page, server: RunningServer): Promise<
         times.push(r.ms);
         rows = r.rows;
       }
-      result[n] = { ms: median(times), rows };
+      server.script('GET', path, { json: JSON.stringify(reply(n)), times: 1 });
+      result[n] = { ms: median(times), rows, replyMs: await replyAloneMs(page, path) };
     }
-    const big = result[10000] ?? { ms: 0, rows: 0 };
-    const small = result[100] ?? { ms: 1, rows: 0 };
+    const big = result[10000] ?? { ms: 0, rows: 0, replyMs: 0 };
+    const small = result[100] ?? { ms: 1, rows: 0, replyMs: 0 };
     console.log(
       `${label}: 10,000 comments ${big.rows} rows in the DOM, ${big.ms.toFixed(1)} ms; 100 comments ${small.rows} rows, ${small.ms.toFixed(1)} ms; ratio ${(big.ms / small.ms).toFixed(2)}`,
+    );
+    console.log(
+      `${label}, the reply alone fetched and parsed in the page: 10,000 comments ${big.replyMs.toFixed(1)} ms, 100 comments ${small.replyMs.toFixed(1)} ms`,
     );
   }
 }

@@ -65,7 +65,19 @@ export function searchPeople(query: string, people: readonly Person[]): number[]
   const all = people.map((_p, i) => i);
   if (query.trim() === '') return all;
   const q = query.toLowerCase();
-  return all.filter((i) => searchText(people[i] ?? {}).includes(q));
+  const texts = searchTexts(people);
+  return all.filter((i) => (texts[i] ?? '').includes(q));
+}
+
+/** The search texts of a list, made once for all the queries typed into it. */
+const textsOfList = new WeakMap<readonly Person[], string[]>();
+function searchTexts(people: readonly Person[]): string[] {
+  let texts = textsOfList.get(people);
+  if (texts?.length !== people.length) {
+    texts = people.map(searchText);
+    textsOfList.set(people, texts);
+  }
+  return texts;
 }
 
 /**
