@@ -6,6 +6,7 @@ import {
   keepTheme,
   propertiesRead,
   pruneCss,
+  unreadPropertiesCss,
   unusedColourClasses,
 } from './theme-css';
 
@@ -196,6 +197,25 @@ describe('appPruning', () => {
     expect(['--f7-navbar-height', '--f7-dialog-button-height'].map((p) => framework.unread?.(p))).toEqual([
       false,
       true,
+    ]);
+  });
+});
+
+describe('unreadPropertiesCss', () => {
+  it('reads the properties across all sheets of the build and the inserted colour text', () => {
+    const sheet = (source: string) => ({ type: 'asset' as const, fileName: 'assets/x.css', source });
+    const bundle = {
+      a: sheet(
+        ':root{--f7-x-only-a:1px;--f7-x-read-in-b:2px;--f7-x-inserted:3px}.a{width:var(--f7-x-only-a)}',
+      ),
+      b: sheet('.b{height:var(--f7-x-read-in-b);--f7-x-unread:4px}'),
+      c: { type: 'chunk' as const, fileName: 'assets/x.js', code: 'var(--f7-x-unread)' },
+    };
+    const plugin = unreadPropertiesCss('.md{color:var(--f7-x-inserted)}');
+    (plugin.generateBundle as (o: unknown, b: unknown) => void).call({}, {}, bundle);
+    expect([bundle.a.source, bundle.b.source]).toEqual([
+      ':root{--f7-x-only-a:1px;--f7-x-read-in-b:2px;--f7-x-inserted:3px}.a{width:var(--f7-x-only-a)}',
+      '.b{height:var(--f7-x-read-in-b);}',
     ]);
   });
 });

@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { APP_COLORS } from '../src/ui/colors';
@@ -302,15 +302,8 @@ export function unusedColourClasses(names: readonly string[], texts: readonly st
   return (c) => re.test(c);
 }
 
-/**
- * What the framework's stylesheets may lose in this app: rules for classes that neither our markup and
- * code nor the framework's and the slider's own code ever put on an element (the framework adds
- * classes in code), rules for the named colours nothing asks for and for the switched features nothing
- * turns on, and custom properties nothing reads.
- * The slider's stylesheets lose only what can never occur: its code makes class names from parameters,
- * so their words alone do not tell.
- */
-export function appPruning(theme: Theme): { framework: Pruning; slider: Pruning } {
+/** Our code and markup; that and the framework's and the slider's code; every stylesheet of them all. */
+function corpus(): { ours: string[]; code: string[]; css: string[] } {
   const nm = join(root, 'node_modules');
   const lib = (name: string) => !name.includes('bundle') && !name.includes('.min.');
   const ours = read([
@@ -329,6 +322,19 @@ export function appPruning(theme: Theme): { framework: Pruning; slider: Pruning 
     ...filesUnder(join(nm, 'framework7'), (n) => n.endsWith('.css') && lib(n)),
     ...filesUnder(join(nm, 'swiper'), (n) => n.endsWith('.css') && lib(n)),
   ]);
+  return { ours, code, css };
+}
+
+/**
+ * What the framework's stylesheets may lose in this app: rules for classes that neither our markup and
+ * code nor the framework's and the slider's own code ever put on an element (the framework adds
+ * classes in code), rules for the named colours nothing asks for and for the switched features nothing
+ * turns on, and custom properties nothing reads.
+ * The slider's stylesheets lose only what can never occur: its code makes class names from parameters,
+ * so their words alone do not tell.
+ */
+export function appPruning(theme: Theme): { framework: Pruning; slider: Pruning } {
+  const { ours, code, css } = corpus();
   const look = otherLook(theme);
   const present = classesOf(code);
   const colour = unusedColourClasses(Object.keys(APP_COLORS), ours);
@@ -359,6 +365,27 @@ export function themeCss(theme: Theme): Plugin {
       if (!file.endsWith('.css') || !m) return null;
       pruning ??= appPruning(theme);
       return { code: pruneCss(code, m[1] === 'swiper' ? pruning.slider : pruning.framework), map: null };
+    },
+  };
+}
+
+/**
+ * The built stylesheets without the declarations of custom properties that none of them reads (nor
+ * our code, the framework's code or the colour text the app inserts at start, given as `inserted`):
+ * read across all of a build's stylesheets at once, what only a dropped rule read goes too.
+ */
+export function unreadPropertiesCss(inserted: string): Plugin {
+  return {
+    name: 'trelvo-unread-properties',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const sheets = Object.values(bundle).filter(
+        (a): a is Rolldown.OutputAsset => a.type === 'asset' && a.fileName.endsWith('.css'),
+      );
+      const isRead = propertiesRead([inserted, ...sheets.map((a) => String(a.source))], corpus().code);
+      for (const a of sheets) {
+        a.source = pruneCss(String(a.source), { never: () => false, unread: (p) => !isRead(p) });
+      }
     },
   };
 }
