@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { handlebarsPrecompile } from './scripts/handlebars-plugin';
 import { colorThemeDefine } from './scripts/color-theme';
-import { themeCss, unreadPropertiesCss, type Theme } from './scripts/theme-css';
+import { ICON_FONT_FILE, themeCss, unreadPropertiesCss, type Theme } from './scripts/theme-css';
 
 /**
  * Build switches, compiled in. `npm run build` makes the shipped build (Android form, simple version);
@@ -106,6 +106,8 @@ export default defineConfig({
         },
       },
     },
+    // The framework's icon font stays a file, fetched only where an icon shows (scripts/theme-css.ts).
+    assetsInlineLimit: (file: string) => (file.endsWith(ICON_FONT_FILE) ? false : undefined),
     target: 'es2022',
     sourcemap: false,
   },

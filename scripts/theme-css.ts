@@ -1,6 +1,6 @@
 import type { Plugin, Rolldown } from 'vite';
-import { readFileSync, readdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { APP_COLORS } from '../src/ui/colors';
 
 /** The page framework's two looks; a build carries the rules of one of them. */
@@ -348,8 +348,58 @@ export function appPruning(theme: Theme): { framework: Pruning; slider: Pruning 
 }
 
 /**
+ * Takes an embedded font out of a stylesheet: the `url(data:…;base64,…)` source of the `@font-face` of
+ * the family becomes `url("<path>")`, and its bytes come back. A font written into a stylesheet is
+ * fetched and parsed with it on every page, a third larger as base64 and hardly compressed; a font file
+ * is fetched only when a glyph of it is drawn.
+ */
+export function fontOutOfCss(
+  css: string,
+  family: string,
+  path: string,
+): { css: string; font: Buffer | null } {
+  let font: Buffer | null = null;
+  const out = css.replace(/@font-face\s*\{[^}]*\}/g, (face) => {
+    const named = /font-family\s*:\s*(['"]?)([^;'"}]+)\1/.exec(face)?.[2]?.trim();
+    if (named !== family) return face;
+    return face.replace(
+      /url\(\s*(['"]?)data:[^;,)]*(?:;[^;,)]*)*;base64,\s*([A-Za-z0-9+/=\s]+)\1\s*\)/,
+      (_m, _q, b64: string) => {
+        font = Buffer.from(b64.replace(/\s+/g, ''), 'base64');
+        return `url("${path}")`;
+      },
+    );
+  });
+  return { css: out, font };
+}
+
+/** The file name the framework's icon font gets; the configs keep it a file (no inlining). */
+export const ICON_FONT_FILE = 'framework7-core-icons.woff';
+
+/** Where the build writes the icon font taken out of the framework's stylesheet. */
+const iconFontPath = join(root, 'node_modules', '.cache', 'trelvo-css', ICON_FONT_FILE);
+
+/** The framework's core stylesheet with its icon font as a file of its own (written to iconFontPath). */
+function iconFontOut(css: string, cssFile: string): string {
+  const rel = relative(dirname(cssFile), iconFontPath).split(sep).join('/');
+  const { css: out, font } = fontOutOfCss(
+    css,
+    'framework7-core-icons',
+    rel.startsWith('.') ? rel : `./${rel}`,
+  );
+  if (!font) return css;
+  const old = existsSync(iconFontPath) ? readFileSync(iconFontPath) : null;
+  if (!old || !old.equals(font)) {
+    mkdirSync(dirname(iconFontPath), { recursive: true });
+    writeFileSync(iconFontPath, font);
+  }
+  return out;
+}
+
+/**
  * The page framework's and the slider's stylesheets with only the rules this build's pages can use:
- * those of its look (a build switch, never changed at run time), without the classes that never occur.
+ * those of its look (a build switch, never changed at run time), without the classes that never occur;
+ * the framework's icon font comes out of its core stylesheet into a file of its own.
  */
 export function themeCss(theme: Theme): Plugin {
   let pruning: ReturnType<typeof appPruning> | undefined;
@@ -364,7 +414,11 @@ export function themeCss(theme: Theme): Plugin {
       const m = /[\\/]node_modules[\\/](framework7|swiper)[\\/]/.exec(file);
       if (!file.endsWith('.css') || !m) return null;
       pruning ??= appPruning(theme);
-      return { code: pruneCss(code, m[1] === 'swiper' ? pruning.slider : pruning.framework), map: null };
+      const pruned = pruneCss(code, m[1] === 'swiper' ? pruning.slider : pruning.framework);
+      return {
+        code: /[\\/]framework7[\\/]framework7\.css$/.test(file) ? iconFontOut(pruned, file) : pruned,
+        map: null,
+      };
     },
   };
 }
