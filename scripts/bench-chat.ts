@@ -29,13 +29,14 @@ interface ListRun {
   rows: number;
   ms: number;
   lastReached: boolean;
+  /** The same reply fetched and parsed by itself in the page: the part of `ms` no drawing can save. */
+  replyMs: number;
 }
 
 async function run(page: Page, server: RunningServer, n: number): Promise<ListRun> {
-  const reply = history(n);
-  await page.route('**/api/teamchatv1/outgoing*', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: reply }),
-  );
+  // Answered by the stand-in server: a reply routed through the browser's driver spends about 90 ms
+  // of its own on a body of 10,000 messages, before the page sees a byte of it.
+  server.script('GET', '/api/teamchatv1/outgoing', { raw: history(n), contentType: 'application/json' });
   await page.goto(`${server.url}/host/blank.html`);
   const store = server.signedInStore();
   await page.evaluate((s) => {
@@ -70,8 +71,14 @@ async function run(page: Page, server: RunningServer, n: number): Promise<ListRu
     const last = document.querySelector(`.teamchatlist li[data-label="m-${count - 1}"]`);
     return { rows, lastReached: last !== null };
   }, n);
-  await page.unroute('**/api/teamchatv1/outgoing*');
-  return { ...result, ms };
+  const replyMs = await page.evaluate(async () => {
+    const t0 = performance.now();
+    const res = await fetch('/api/teamchatv1/outgoing', { cache: 'no-store' });
+    JSON.parse(JSON.parse(await res.text()) as string);
+    return performance.now() - t0;
+  });
+  server.clearScripts();
+  return { ...result, ms, replyMs };
 }
 
 /** The figures of the team chat's history, as lines for the bench's report. */
@@ -82,5 +89,6 @@ export async function benchChatHistory(page: Page, server: RunningServer): Promi
     `Team chat, 10,000 messages: ${big.rows} rows in the document, drawn ${big.ms.toFixed(1)} ms after the poll's request, last message reached: ${big.lastReached ? 'yes' : 'no'}`,
     `Team chat, 100 messages: ${small.rows} rows in the document, drawn ${small.ms.toFixed(1)} ms after the poll's request`,
     `ratio 10,000 / 100 messages: DOM rows ${(big.rows / small.rows).toFixed(2)}, time ${(big.ms / small.ms).toFixed(2)}`,
+    `Team chat, the reply alone fetched and parsed in the page: 10,000 messages ${big.replyMs.toFixed(1)} ms, 100 messages ${small.replyMs.toFixed(1)} ms`,
   ];
 }

@@ -1,5 +1,5 @@
 // The invitation screens' long list for `npm run bench`: the invite-members people list built over 10,000
-// persons against 100, with the rows the page holds and the build time.
+// persons against 100, with the rows the page holds and the build time (median of three).
 import type { Page } from 'playwright-core';
 import type { RunningServer } from '../platform/server/listen';
 
@@ -27,7 +27,11 @@ function people(n: number): string {
   );
 }
 
-/** Opens a screen by page name in a view and measures until its list has rows; then scrolls to the end. */
+/**
+ * Opens a screen by page name in a view and measures until the screen being opened holds rows of its
+ * list (its slide-in, the same for any list, is not counted); then, once it is in front, scrolls to the
+ * end of its list.
+ */
 async function buildList(
   page: Page,
   container: string,
@@ -40,7 +44,7 @@ async function buildList(
     const view = document.getElementById(${JSON.stringify(container)});
     const t0 = performance.now();
     view.f7View.router.navigate('/${name}/?id=bench');
-    const sel = '#${container} .page-current[data-name="${name}"] ${rowSelector}';
+    const sel = '#${container} .page[data-name="${name}"]:not(.page-previous) ${rowSelector}';
     await new Promise((done) => {
       (function check() {
         if (document.querySelector(sel)) done();
@@ -50,6 +54,7 @@ async function buildList(
     return performance.now() - t0;
   })()`);
   const scope = `#${container} .page-current[data-name="${name}"]`;
+  await page.locator(scope).waitFor();
   const rows = await page.locator(`${scope} ${rowSelector}`).count();
   await page.evaluate(`(() => {
     const content = document.querySelector('${scope} .page-content');
@@ -66,6 +71,14 @@ async function buildList(
   return { rows, ms, lastReached };
 }
 
+/** The run of median time among three. */
+function median(runs: ListRun[]): ListRun {
+  const sorted = [...runs].sort((a, b) => a.ms - b.ms);
+  const mid = sorted[Math.floor(sorted.length / 2)];
+  if (!mid) throw new Error('no run');
+  return mid;
+}
+
 export async function benchInviteLists(
   page: Page,
   server: RunningServer,
@@ -73,15 +86,21 @@ export async function benchInviteLists(
 ): Promise<void> {
   const runs: { list: string; n: number; run: ListRun }[] = [];
   for (const n of [100, 10000]) {
-    await seed(page, server);
-    // 100 persons or more are shown from the store: the list is built without a download.
-    await page.evaluate(`localStorage.setItem('people', ${JSON.stringify(people(n))})`);
-    await page.goto(`${server.url}/tq/dash.html?go=dashboard`);
-    await page.waitForLoadState('networkidle');
-    await page.waitForFunction(`Boolean(document.getElementById('tab-1')?.f7View)`);
-    await page.locator('#tab1').click();
-    const list = await buildList(page, 'tab-1', 'tab1-challenges-step2', '.inviteperson', `Walker ${n - 1}`);
-    runs.push({ list: 'invite-members people list', n, run: list });
+    const tries: ListRun[] = [];
+    for (let i = 0; i < 3; i++) {
+      await seed(page, server);
+      // 100 persons or more are shown from the store: the list is built without a download.
+      await page.evaluate(`localStorage.setItem('people', ${JSON.stringify(people(n))})`);
+      await page.goto(`${server.url}/tq/dash.html?go=dashboard`);
+      await page.waitForLoadState('networkidle');
+      await page.waitForFunction(`Boolean(document.getElementById('tab-1')?.f7View)`);
+      await page.locator('#tab1').click();
+      // The tab's tap goes back in its view for half a second and builds the tab after 600 ms: a screen
+      // opened before that would be taken away again.
+      await page.waitForTimeout(1000);
+      tries.push(await buildList(page, 'tab-1', 'tab1-challenges-step2', '.inviteperson', `Walker ${n - 1}`));
+    }
+    runs.push({ list: 'invite-members people list', n, run: median(tries) });
   }
   for (const name of ['invite-members people list']) {
     const small = runs.find((r) => r.list === name && r.n === 100)?.run;

@@ -68,6 +68,30 @@ test.describe('the invite-members list', () => {
     expect(await rows.count()).toBeLessThanOrEqual(60);
   });
 
+  test('10,000 persons: at the end of the list the last person is in sight above the tab bar and takes a tap', async ({
+    page,
+    trelvo,
+  }) => {
+    await openInviteMembers(trelvo, { people: people(10000) });
+    await expect(screenOf(page).locator('.inviteperson').first()).toBeVisible();
+    await screenOf(page)
+      .locator('.page-content')
+      .evaluate((c) => (c.scrollTop = c.scrollHeight));
+    const last = screenOf(page).locator('.inviteperson', { hasText: 'Walker 9999' });
+    await expect(last).toBeVisible();
+    // Every drawn row is as tall as the list counts it, so nothing drifts below the end of the list.
+    const heights = await screenOf(page)
+      .locator('.invitememberslist li')
+      .evaluateAll((rows) => rows.map((r) => r.getBoundingClientRect().height));
+    expect(new Set(heights)).toEqual(new Set([68]));
+    const box = (await last.boundingBox())!;
+    const tabbarTop = await page.locator('#tabbar').evaluate((t) => t.getBoundingClientRect().top);
+    expect(box.y + box.height).toBeLessThanOrEqual(tabbarTop);
+    // A tap where the row shows (no scrolling into view first) opens that person's dialog.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.locator('.dialog.invitedialog')).toContainText('Walker 9999');
+  });
+
   test('a pending invitation and a name as typed; its dialog sends nothing', async ({ page, trelvo }) => {
     const odd = `Siobhán O'Neil <i>"Shiv"</i>`;
     await openInviteMembers(trelvo, {

@@ -36,10 +36,14 @@ function applyTheme(): void {
   else DarkThemeSwitch();
 }
 
+/** The people list's row height: every row is drawn this tall, as the list places its rows by it. */
+const ROW_HEIGHT = ISANDROID === 1 ? 68 : 60;
+
 export function personRowMarkup(p: Person, index: number): string {
   const { pending, iconClass } = indicatorOf(p);
   return render(rowTemplate, {
     index,
+    height: ROW_HEIGHT,
     avatar: userAvatarUrl(p.avatarfilename),
     fullname: textOf(p.fullname),
     pending,
@@ -47,12 +51,15 @@ export function personRowMarkup(p: Person, index: number): string {
   });
 }
 
-/** Builds the list from the stored `people`, replacing the list built before. */
-export function RefreshInvitees(): void {
+/**
+ * Builds the list from the stored `people` (or from those persons, read from it already), replacing the
+ * list built before.
+ */
+export function RefreshInvitees(stored?: Person[]): void {
   const el = currentScreen();
   const app = getApp();
   if (!el || !app) return;
-  const people = peopleOf(store.get(PEOPLE_KEY));
+  const people = stored ?? peopleOf(store.get(PEOPLE_KEY));
   const state = membersScreen.of(el);
   const listEl = el.querySelector<HTMLElement>('.invitememberslist');
   if (!listEl) return;
@@ -62,7 +69,7 @@ export function RefreshInvitees(): void {
   state.list = virtualList({
     el: listEl,
     items: people,
-    height: ISANDROID === 1 ? 68 : 60,
+    height: ROW_HEIGHT,
     row: personRowMarkup,
     search: searchPeople,
   });
@@ -144,8 +151,9 @@ function showCount(): void {
  * and the member count, which is asked for on every call.
  */
 export function UserListApp(): void {
-  if (cachedPeople(store.get(PEOPLE_KEY)) === null) CompletelyRefreshInvitees();
-  else RefreshInvitees();
+  const stored = cachedPeople(store.get(PEOPLE_KEY));
+  if (stored === null) CompletelyRefreshInvitees();
+  else RefreshInvitees(stored);
   showCount();
 }
 

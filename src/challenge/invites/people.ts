@@ -16,27 +16,34 @@ export interface Person {
 /** Lists this long or longer are shown from the store; shorter ones are always downloaded again. */
 export const PEOPLE_CACHE_MIN = 100;
 
-/** The stored list when it may be shown as it is, or null when the list must be downloaded. */
-export function cachedPeople(stored: string | null): Person[] | null {
-  if (stored === null) return null;
-  let list: unknown;
+/** The array a list reply holds, or null for anything else. */
+function arrayOf(text: string | null): unknown[] | null {
+  if (text === null) return null;
   try {
-    list = JSON.parse(stored);
+    const v = JSON.parse(text) as unknown;
+    return Array.isArray(v) ? v : null;
   } catch {
     return null;
   }
-  return Array.isArray(list) && list.length >= PEOPLE_CACHE_MIN ? (list as Person[]) : null;
+}
+
+function personsIn(list: unknown[]): Person[] {
+  return list.filter((p): p is Person => p !== null && typeof p === 'object');
+}
+
+/**
+ * The persons of the stored list when it may be shown as it is (100 entries or more), or null when the
+ * list must be downloaded.
+ */
+export function cachedPeople(stored: string | null): Person[] | null {
+  const list = arrayOf(stored);
+  return list !== null && list.length >= PEOPLE_CACHE_MIN ? personsIn(list) : null;
 }
 
 /** A list reply decoded into persons (anything but an array gives no persons). */
 export function peopleOf(text: string | null): Person[] {
-  if (text === null) return [];
-  try {
-    const v = JSON.parse(text) as unknown;
-    return Array.isArray(v) ? (v.filter((p) => p !== null && typeof p === 'object') as Person[]) : [];
-  } catch {
-    return [];
-  }
+  const list = arrayOf(text);
+  return list === null ? [] : personsIn(list);
 }
 
 /** A flag of the reply is set when it is not zero (the numbers 0 and 1, or their texts). */

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { decodeHistory, guid, messageToSend, rowHeight, timeAgo, unseen, type ChatRecord } from './messages';
+import {
+  decodeHistory,
+  guid,
+  messageToSend,
+  rowHeight,
+  timeAgo,
+  unseen,
+  wordWidths,
+  type ChatRecord,
+} from './messages';
 
 const rec = (label: string, over: Partial<Record<string, unknown>> = {}) => ({
   label,
@@ -68,5 +77,21 @@ describe('times and heights', () => {
     expect(rowHeight({ ...m, date: 'd' }, 200, w)).toBe(one + 16);
     expect(rowHeight({ ...m, state: 'failed' }, 200, w)).toBe(one + 16);
     expect(rowHeight({ ...m, first: true, name: 'N' }, 200, w)).toBe(one + 16 + 4);
+  });
+
+  it('adds up word widths to the width of the whole text, measuring each distinct word once', () => {
+    const asked: string[] = [];
+    // A measurement that adds up like the browser's: every character its own width.
+    const measure = (s: string) => {
+      asked.push(s);
+      return Array.from(s).reduce((sum, c) => sum + (c.codePointAt(0) ?? 0) / 10, 0);
+    };
+    const width = wordWidths(measure);
+    for (const text of ['', ' ', 'one', 'two words', '  double  blanks ', 'Walk at 12:30 & bring water 👍'])
+      expect(width(text)).toBeCloseTo(measure(text), 9);
+    asked.length = 0;
+    const fresh = wordWidths(measure);
+    for (let i = 0; i < 500; i++) fresh(i % 2 ? 'see you there' : 'see you soon');
+    expect(asked.sort()).toEqual([' ', 'see', 'soon', 'there', 'you']);
   });
 });

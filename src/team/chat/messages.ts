@@ -109,6 +109,29 @@ export const ROW = {
 } as const;
 
 /**
+ * A text's width as `measure` gives it, from the widths of its words and of the blanks between them:
+ * the browser measures a text word by word and adds them up, so this is the same figure, while each
+ * distinct word is measured once however many messages hold it.
+ */
+export function wordWidths(measure: (s: string) => number): (s: string) => number {
+  const known = new Map<string, number>();
+  const wordWidth = (w: string): number => {
+    let width = known.get(w);
+    if (width === undefined) {
+      width = measure(w);
+      known.set(w, width);
+    }
+    return width;
+  };
+  return (s) => {
+    const words = s.split(' ');
+    let sum = (words.length - 1) * wordWidth(' ');
+    for (const w of words) if (w !== '') sum += wordWidth(w);
+    return sum;
+  };
+}
+
+/**
  * The height of a message's row: its wrapped lines (each line of text measured by `width`, against the
  * bubble's inner width), the name over the first of a run and the small line under it.
  */

@@ -17,6 +17,7 @@ import {
   rowHeight,
   timeAgo,
   unseen,
+  wordWidths,
   type ChatRecord,
   type ShownMessage,
 } from './messages';
@@ -35,7 +36,9 @@ const chats = screenState(() => ({
   avatar: '',
   teamLink: '',
   team: '',
-  measure: null as CanvasRenderingContext2D | null,
+  measure: null as ((s: string) => number) | null,
+  /** The bubble's width during one pass of the list over its items (0: read it anew). */
+  width: 0,
 }));
 type Chat = ReturnType<typeof chats.of>;
 
@@ -48,23 +51,43 @@ function bubbleWidth(el: HTMLElement): number {
 
 function textWidth(state: Chat): (s: string) => number {
   if (!state.measure) {
-    state.measure = document.createElement('canvas').getContext('2d');
-    if (state.measure) state.measure.font = '15px Roboto, "Segoe UI", Helvetica, Arial, sans-serif';
+    const ctx = document.createElement('canvas').getContext('2d');
+    if (ctx) ctx.font = '15px Roboto, "Segoe UI", Helvetica, Arial, sans-serif';
+    state.measure = wordWidths((s) => (ctx ? ctx.measureText(s).width : s.length * 8));
   }
-  const ctx = state.measure;
-  return (s) => (ctx ? ctx.measureText(s).width : s.length * 8);
+  return state.measure;
+}
+
+/**
+ * The bubble's width, read from the page once for a pass of the list over its items (the list asks
+ * for every item's height in one go) and read anew in the next.
+ */
+function passWidth(el: HTMLElement, state: Chat): number {
+  if (state.width === 0) {
+    state.width = bubbleWidth(el);
+    queueMicrotask(() => {
+      state.width = 0;
+    });
+  }
+  return state.width;
+}
+
+interface KnownHeight {
+  width: number;
+  state: ShownMessage['state'];
+  first: boolean;
+  h: number;
 }
 
 /** Row heights, measured once per message and look (a message's text never changes on screen). */
-const heights = new WeakMap<ShownMessage, { key: string; h: number }>();
+const heights = new WeakMap<ShownMessage, KnownHeight>();
 
 function heightOf(el: HTMLElement, state: Chat, m: ShownMessage): number {
-  const width = bubbleWidth(el);
-  const key = `${width}|${m.state}|${m.first ? 1 : 0}`;
+  const width = passWidth(el, state);
   const known = heights.get(m);
-  if (known?.key === key) return known.h;
+  if (known && known.width === width && known.state === m.state && known.first === m.first) return known.h;
   const h = rowHeight(m, width, textWidth(state));
-  heights.set(m, { key, h });
+  heights.set(m, { width, state: m.state, first: m.first, h });
   return h;
 }
 
