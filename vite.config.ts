@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { handlebarsPrecompile } from './scripts/handlebars-plugin';
 import { colorThemeDefine } from './scripts/color-theme';
 import { ICON_FONT_FILE, themeCss, unreadPropertiesCss, type Theme } from './scripts/theme-css';
+import { lazyColourCode } from './scripts/lazy-colour-code';
 
 /**
  * Build switches, compiled in. `npm run build` makes the shipped build (Android form, simple version);
@@ -91,6 +92,7 @@ export default defineConfig({
   plugins: [
     themeCss(THEME),
     handlebarsPrecompile(),
+    lazyColourCode(),
     contentSecurityPolicy(),
     unreadPropertiesCss((JSON.parse(COLOR_THEME) as { css: string }).css),
   ],

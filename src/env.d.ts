@@ -14,3 +14,11 @@ declare module '*.hbs' {
   const template: (context?: unknown) => string;
   export default template;
 }
+
+declare module 'framework7/shared/material-colors.js' {
+  /** The framework's Material colour scheme (light and dark custom properties) of a colour. */
+  export function materialColors(
+    hex: string,
+    mdColorScheme?: string,
+  ): { light: Record<string, string>; dark: Record<string, string> };
+}

@@ -1,6 +1,13 @@
 import { resolve } from 'node:path';
+import * as f7utils from 'framework7/shared/utils.js';
 import { listenForTest } from '../../platform/server/listen';
+import { colorThemeDefine } from '../../scripts/color-theme';
+import { APP_COLORS, MD_COLOR_SCHEME } from '../../src/ui/colors';
 import { expect, test } from '../fixture';
+
+const { colorThemeCSSStyles } = f7utils as unknown as {
+  colorThemeCSSStyles: (colors: Record<string, string>, mdColorScheme: string) => string;
+};
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -24,6 +31,38 @@ test.describe('the main screen frame', () => {
       expect(problems.filter((p) => !p.includes('favicon'))).toEqual([]);
     });
   }
+
+  test('starts with the colour schemes made at build time; other colours are computed as the framework does', async ({
+    page,
+    trelvo,
+  }) => {
+    const colourCode: string[] = [];
+    page.on('request', (r) => {
+      if (/\/material-colors-[\w-]+\.js$/.test(r.url())) colourCode.push(r.url());
+    });
+    await trelvo.open('dash', { store: trelvo.signedIn(), query: { go: 'x' } });
+    await trelvo.idle();
+    const styles = () =>
+      page.evaluate(() => {
+        const app = (document.getElementById('app') as unknown as { f7: { colorsStyleEl: HTMLStyleElement } })
+          .f7;
+        return app.colorsStyleEl.textContent;
+      });
+    const built = JSON.parse(colorThemeDefine('md')) as { css: string };
+    expect(await styles()).toBe(built.css);
+    expect(colourCode).toEqual([]);
+
+    await page.evaluate(() => {
+      const app = (
+        document.getElementById('app') as unknown as { f7: { setColorTheme: (c: string) => void } }
+      ).f7;
+      app.setColorTheme('#e91e63');
+    });
+    await expect
+      .poll(styles)
+      .toBe(colorThemeCSSStyles({ ...APP_COLORS, primary: '#e91e63' }, MD_COLOR_SCHEME));
+    expect(colourCode).toHaveLength(1);
+  });
 
   test('defines the host functions of the main screen, and GetUserID reports a missing id as "notavailable"', async ({
     page,

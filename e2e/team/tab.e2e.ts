@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type TrelvoDriver } from '../fixture';
 import { freezeClock } from '../sync/sync-helpers';
 import { viewState } from '../views';
-import { holdChartCode, pageErrors } from '../charts';
+import { holdChunk, pageErrors } from '../chunks';
 import { MEMBERS, SUMMARY, member, openTeamTab, ranges, summary } from './helpers';
 
 /** Taps a control of the tab by its id, also one the shipped build keeps hidden (the period strip). */
@@ -198,7 +198,7 @@ test.describe('team statistics', () => {
     trelvo,
   }) => {
     const errors = pageErrors(page);
-    const release = await holdChartCode(page);
+    const release = await holdChunk(page, 'charts-code');
     trelvo.script('GET', SUMMARY, { json: summary({ total: 1234567, steps: '0', flights: 1234 }) });
     await openTeamTab(trelvo);
     await expect(page.locator('.teamdashtotal')).toHaveText('1,234,567');

@@ -9,6 +9,7 @@ import historyrow from './historyrow.hbs';
 import 'framework7/components/swipeout/css';
 import { showOtherDay } from './screens';
 import { SOURCES } from './summary';
+import { closeSwipeout, prepareSwipeout } from '../ui/lazy-components';
 
 /** Every history row is this tall; the list draws only the rows in sight. */
 export const ROW_HEIGHT = 59;
@@ -80,6 +81,7 @@ function showList(root: HTMLElement, items: readonly object[]): VirtualList | nu
   const el = root.querySelector<HTMLElement>('.drillhistorylist');
   if (!app || !el) return null;
   const state = lists.of(root);
+  prepareSwipeout();
   state.list?.destroy();
   state.list = app.virtualList.create({
     el,
@@ -227,7 +229,7 @@ export function buildOtherHistoryMore(page: ScreenPage): void {
         );
         if (list && at !== undefined && at >= 0) list.deleteItem(at);
       },
-      () => getApp()?.swipeout.close(row),
+      () => closeSwipeout(row),
     );
   });
 }

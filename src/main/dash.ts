@@ -14,6 +14,7 @@ import { store } from '../store/store';
 import { K } from '../store/keys';
 import { createApp, preloadScreenTemplates, registerPages, type PageMap } from '../ui';
 import { createViews, showTab } from '../ui/views';
+import { preloadComponents } from '../ui/lazy-components';
 import {
   Dash3Blackout,
   InitPullToRefresh,
@@ -259,13 +260,17 @@ try {
   // The title bars show once the start-up has run, also when it ended early.
   document.body.classList.remove('starting');
 }
-// The screens' templates come once the document has loaded (a message after the load event, which
-// runs whatever the page's timers do), ready before the first tap on a menu or a list.
+// The screens' templates and the components their taps open come once the document has loaded (a
+// message after the load event, which runs whatever the page's timers do), ready before the first tap
+// on a menu or a list.
 window.addEventListener(
   'load',
   () => {
     const later = new MessageChannel();
-    later.port1.onmessage = preloadScreenTemplates;
+    later.port1.onmessage = () => {
+      preloadScreenTemplates();
+      preloadComponents();
+    };
     later.port2.postMessage(null);
   },
   { once: true },

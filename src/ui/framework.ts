@@ -4,14 +4,9 @@ import Panel from 'framework7/components/panel';
 import Tabs from 'framework7/components/tabs';
 import Preloader from 'framework7/components/preloader';
 import Progressbar from 'framework7/components/progressbar';
-import Actions from 'framework7/components/actions';
-import Popup from 'framework7/components/popup';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
-import Toggle from 'framework7/components/toggle';
 import Input from 'framework7/components/input';
 import VirtualList from 'framework7/components/virtual-list';
-import Popover from 'framework7/components/popover';
-import Swipeout from 'framework7/components/swipeout';
 import Messagebar from 'framework7/components/messagebar';
 
 import 'framework7/css';
@@ -34,24 +29,12 @@ import './app.css';
 import { THEME } from '../config';
 import { setApp } from './app';
 import { APP_COLORS, MD_COLOR_SCHEME, colorThemeKey } from './colors';
+import { colourSchemeCode } from './material-colors';
 import { runPageHandlers, screenRoutes } from './pages';
 
-Framework7.use([
-  Dialog,
-  Panel,
-  Tabs,
-  Preloader,
-  Progressbar,
-  Actions,
-  Popup,
-  PullToRefresh,
-  Toggle,
-  Input,
-  VirtualList,
-  Popover,
-  Swipeout,
-  Messagebar,
-]);
+// The action sheet, popup, popover, search bar and swipe-out rows come on first use (lazy-components.ts);
+// the toggles are the framework's styles alone (no screen asks for its toggle script).
+Framework7.use([Dialog, Panel, Tabs, Preloader, Progressbar, PullToRefresh, Input, VirtualList, Messagebar]);
 
 /** Read once: the build writes the whole text in at each place that names it. */
 const COLOR_THEME = __COLOR_THEME__;
@@ -59,7 +42,7 @@ const COLOR_THEME = __COLOR_THEME__;
 /**
  * The framework computes Material colour schemes for every named colour when an app starts, most of
  * a page's start-up. Ours are fixed, so the text made at build time goes in instead; any other colours
- * (a later colour-theme change) are computed as usual.
+ * (a later colour-theme change) are computed as usual once the colour-scheme code has been fetched.
  */
 class TrelvoFramework7 extends Framework7 {
   setColors(): void {
@@ -69,7 +52,11 @@ class TrelvoFramework7 extends Framework7 {
       colorsStyleEl?: HTMLStyleElement;
     };
     if (colorThemeKey(self.colors, self.mdColorScheme) !== COLOR_THEME.key) {
-      (Framework7.prototype as unknown as { setColors: (this: unknown) => void }).setColors.call(this);
+      colourSchemeCode.run(() => {
+        // The latest colours by the time the code is in (a built set needs no computing).
+        if (colorThemeKey(self.colors, self.mdColorScheme) === COLOR_THEME.key) this.setColors();
+        else (Framework7.prototype as unknown as { setColors: (this: unknown) => void }).setColors.call(this);
+      });
       return;
     }
     if (!self.colorsStyleEl) {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type TrelvoDriver } from '../../fixture';
 import { STATS, TARGET, showDashboard } from '../dash-data';
+import { holdChunk } from '../../chunks';
 
 /** A profile screen's two target figures, as the profile shows them. */
 async function withProfileTargets(page: Page): Promise<void> {
@@ -49,6 +50,20 @@ test.describe('Adjust Target', () => {
     await sheetEntry(page, 'Cancel').click();
     await expect(page.locator('.actions-modal')).toHaveCount(0);
     expect(trelvo.requests(TARGET)).toHaveLength(0);
+  });
+
+  test('taps before the sheet’s code has come open one sheet, once it comes', async ({ page, trelvo }) => {
+    const release = await holdChunk(page, 'modal-components');
+    await trelvo.open('dash', { store: trelvo.signedIn(), query: { go: 'x' } });
+    await trelvo.waitForRequest(STATS);
+    await showDashboard(page);
+    await page.locator('#indivavatar').click();
+    await page.locator('#indivavatar').click();
+    await expect(page.locator('.actions-modal')).toHaveCount(0);
+    release();
+    await expect(page.locator('.actions-modal.modal-in')).toBeVisible();
+    await expect(page.locator('.actions-modal')).toHaveCount(1);
+    await expect(sheetEntry(page, 'Adjust Target')).toBeVisible();
   });
 
   test('"My Profile" opens the own profile on the Home tab; "Home Screen" reloads the main screen at Home', async ({

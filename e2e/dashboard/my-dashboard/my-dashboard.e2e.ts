@@ -2,7 +2,7 @@ import { expect, test, type TrelvoDriver, secretMark } from '../../fixture';
 import type { Page } from '@playwright/test';
 import { HISTO, STATS, dayRecords, showDashboard, withHomeTiles } from '../dash-data';
 import { freezeClock, link, openDashboard } from '../../sync/sync-helpers';
-import { holdChartCode, pageErrors } from '../../charts';
+import { holdChunk, pageErrors } from '../../chunks';
 
 async function openDash(
   trelvo: TrelvoDriver,
@@ -243,7 +243,7 @@ test.describe('My Dashboard', () => {
     trelvo,
   }) => {
     const errors = pageErrors(page);
-    const release = await holdChartCode(page);
+    const release = await holdChunk(page, 'charts-code');
     const series = JSON.stringify([0, 10, 0].map((v) => Array<number>(24).fill(v)));
     trelvo.script('GET', STATS, {
       json: dayRecords({ 1: { targetpercentage: 64 }, 3: { targetpercentage: 36 } }),

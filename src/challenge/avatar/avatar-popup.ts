@@ -1,13 +1,14 @@
 import type Cropper from 'cropperjs';
 import './avatar.css';
 import { store, K } from '../../store';
-import { appendMarkup, getApp, render, screenState } from '../../ui';
+import { appendMarkup, render, screenState } from '../../ui';
 import { lazyCode } from '../../ui/lazy';
 import { postTeamAvatar, postUserAvatar } from '../api';
 import { CROP, INDIVIDUAL } from '../keys';
 import { namesTeam } from '../situation';
 import { isImageType, splitDataUrl } from './crop-data';
 import popupTemplate from './avatar-popup.hbs';
+import { withPopup } from '../../ui/lazy-components';
 
 /** The round avatar's size. */
 const SIDE = 180;
@@ -214,7 +215,7 @@ function attachCropView(
 /** Opens the avatar popup as prepared. */
 export function openAvatarPopup(): void {
   const popup = popupEl();
-  if (popup) getApp()?.popup.open(popup);
+  if (popup) withPopup((app) => app.popup.open(popup));
 }
 
 /** The team action menu's "Change avatar": the team target, without a preload, prepared and open. */

@@ -1,8 +1,9 @@
 import { ISANDROID } from '../../config';
 import { ApplyTheme, RefreshUserData, parseRecord, screensize } from '../../shell';
 import { store, K } from '../../store';
-import { escapeHtml, getApp, openPreloader, showMessage, type ScreenPage } from '../../ui';
+import { escapeHtml, openPreloader, showMessage, type ScreenPage } from '../../ui';
 import { loadScreen } from '../../ui/views';
+import { withActions } from '../../ui/lazy-components';
 import { postCreateTeam, postTeamAvatar } from '../api';
 import { CROP, TEAM } from '../keys';
 import { namesTeam } from '../situation';
@@ -36,27 +37,27 @@ function sizeTexts(el: HTMLElement): void {
 
 /** The avatar menu: "Change team avatar", and "Cancel" in a group of its own. */
 export function PopupActionTeam(): void {
-  const app = getApp();
-  if (!app) return;
-  app.actions
-    .create({
-      buttons: [
-        [
-          {
-            text: escapeHtml('Change team avatar'),
-            color: 'black',
-            onClick: () => {
-              store.set(CROP.target, TEAM);
-              store.set(CROP.team, '');
-              imageCropper();
-              openAvatarPopup();
+  withActions((app) => {
+    app.actions
+      .create({
+        buttons: [
+          [
+            {
+              text: escapeHtml('Change team avatar'),
+              color: 'black',
+              onClick: () => {
+                store.set(CROP.target, TEAM);
+                store.set(CROP.team, '');
+                imageCropper();
+                openAvatarPopup();
+              },
             },
-          },
+          ],
+          [{ text: escapeHtml('Cancel'), color: 'gray' }],
         ],
-        [{ text: escapeHtml('Cancel'), color: 'gray' }],
-      ],
-    })
-    .open();
+      })
+      .open();
+  });
 }
 
 /** On Android the keyboard would cover the fields: a spacer below the form and a scroll to the field. */

@@ -1,5 +1,7 @@
 import { LightThemeSwitch, lighttheme } from '../../shell';
-import { escapeHtml, getApp } from '../../ui';
+import type Framework7 from 'framework7/lite';
+import { escapeHtml } from '../../ui';
+import { withActions } from '../../ui/lazy-components';
 import { loadScreen, showTab } from '../../ui/views';
 import { challengeHooks } from './hooks';
 import { GlobalLeaveTeam } from './leave';
@@ -12,9 +14,12 @@ function entry(text: string, onClick: () => void, color?: string) {
 
 /** The team action menu of the My Team tab: the administrator's four entries or the member's two. */
 export function TeamPopup(): void {
-  const app = getApp();
+  withActions(openTeamMenu);
+}
+
+function openTeamMenu(app: Framework7): void {
   const user = storedUser();
-  if (!app || !user) return;
+  if (!user) return;
   const admin = isAdmin(user);
   const team = textOf(user.teamcompanychallengelinkid);
   const profile = entry('My team public profile', () => {

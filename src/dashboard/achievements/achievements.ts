@@ -5,7 +5,6 @@ import { encodeFields, type FieldList } from '../../net';
 import { store } from '../../store/store';
 import { K } from '../../store/keys';
 import {
-  getApp,
   openPreloader,
   screenState,
   type PageMap,
@@ -40,6 +39,7 @@ import {
 import { session } from '../late-reply-guard';
 import { afterPaint } from '../after-paint';
 import { HOME_KEYS, participationId, storeReply, textOf } from '../home-store';
+import { withPopover } from '../../ui/lazy-components';
 
 /** The fixed slides of the dashboard strip. */
 const STRIP_SLIDES = [
@@ -86,9 +86,9 @@ function ensureStrip(): HTMLElement | null {
       const popover = document.querySelector<HTMLElement>(
         '.page[data-name="profile-individual-public"] .popover-na',
       );
-      const app = getApp();
-      if (popover && app) {
-        app.popover.open(popover, e.currentTarget as HTMLElement);
+      if (popover) {
+        const button = e.currentTarget as HTMLElement;
+        withPopover((app) => app.popover.open(popover, button));
         return;
       }
       loadScreen('view3', 'indiv-all-achievements', [['from', 'mydash']]);

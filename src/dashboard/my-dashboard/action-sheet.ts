@@ -1,12 +1,14 @@
 import type { Actions } from 'framework7/components/actions';
+import type Framework7 from 'framework7/lite';
 import { ISANDROID, OLDER_ANDROID } from '../../config';
 import { store, K } from '../../store';
-import { getApp, escapeHtml, openPage } from '../../ui';
+import { escapeHtml, openPage } from '../../ui';
 import { render, renderInto } from '../../ui/render';
 import { loadScreen, showTab } from '../../ui/views';
 import { screensize } from '../../shell';
 import { ShowAdjustTargetDialog } from './adjust-target';
 import explanation from './explanation.hbs';
+import { withActions, withPopup } from '../../ui/lazy-components';
 
 let open: Actions.Actions | null = null;
 
@@ -31,8 +33,7 @@ function openMyProfile(): void {
 }
 
 function openAvatarPopup(): void {
-  const app = getApp();
-  if (app && document.querySelector('.avatar-popup')) app.popup.open('.avatar-popup');
+  if (document.querySelector('.avatar-popup')) withPopup((app) => app.popup.open('.avatar-popup'));
 }
 
 /** The panel's look: the older Android build's is always animated, with neither the zoom nor the rule. */
@@ -56,8 +57,11 @@ function fillExplanation(sheet: Actions.Actions): void {
  */
 export function openDashboardSheet(ev?: Event): void {
   ev?.preventDefault();
-  const app = getApp();
-  if (!app || open) return;
+  withActions(openSheet);
+}
+
+function openSheet(app: Framework7): void {
+  if (open) return;
   const sheet = app.actions.create({
     cssClass: 'dashsheet',
     buttons: [

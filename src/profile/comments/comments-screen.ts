@@ -18,6 +18,7 @@ import {
 } from './rules';
 import { timeAgo } from './times';
 import rowTemplate from './comment-row.hbs';
+import { closeSwipeout, prepareSwipeout } from '../../ui/lazy-components';
 // The rows swipe open: the framework's swipe-out styles come with the screens that draw them.
 import 'framework7/components/swipeout/css';
 
@@ -147,6 +148,7 @@ function buildList(el: HTMLElement, all: CommentRecord[]): void {
   if (!app || !listEl) return;
   state.items = shownComments(all);
   state.deleteShown = false;
+  prepareSwipeout();
   state.list?.destroy();
   state.list = app.virtualList.create({
     el: listEl,
@@ -216,10 +218,10 @@ export function buildComments(page: ScreenPage): void {
     ev.preventDefault();
     const id = row.dataset.commentid ?? '';
     if (target.closest('.commentdelete')) {
-      getApp()?.swipeout.close(row);
+      closeSwipeout(row);
       DeleteProfileComment(el, id, ownId());
     } else if (target.closest('.commentreport')) {
-      getApp()?.swipeout.close(row);
+      closeSwipeout(row);
       ReportProfileComment(el, id, ownId());
     } else if (target.closest('.commentopenprofile')) {
       // The release of a swipe is no tap on the row.

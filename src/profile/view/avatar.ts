@@ -1,7 +1,8 @@
 import { store } from '../../store';
-import { escapeHtml, getApp } from '../../ui';
+import { escapeHtml } from '../../ui';
 import { lighttheme } from '../../shell';
 import { withPhotoViewer } from '../../ui/photo-viewer';
+import { withPopup } from '../../ui/lazy-components';
 
 /** The stored name of the avatar the cropping edits; "indivprofile" is the participant's own. */
 export const KEY_CROPAVATAR = 'cropavatar';
@@ -12,9 +13,8 @@ export const KEY_CROPAVATAR = 'cropavatar';
  */
 export function changeOwnAvatar(): void {
   store.set(KEY_CROPAVATAR, 'indivprofile');
-  const app = getApp();
   const popup = document.querySelector<HTMLElement>('.avatar-popup');
-  if (app && popup) app.popup.open(popup);
+  if (popup) withPopup((app) => app.popup.open(popup));
 }
 
 /** The avatar viewer: the picture the screen's avatar shows at that moment, captioned "Profile Avatar". */

@@ -2,7 +2,7 @@ import { withSliders } from '../../ui/slider';
 import '../profile.css';
 import { ISANDROID } from '../../config';
 import { store, K } from '../../store';
-import { getApp, type ScreenPage } from '../../ui';
+import { type ScreenPage } from '../../ui';
 import { getView, loadScreen, showTab } from '../../ui/views';
 import {
   DarkThemeSwitch,
@@ -21,6 +21,7 @@ import { originsOf, type ProfileOrigin } from './back-rule';
 import { profileView, sameId } from './profile-record';
 import { MyProfileActionSheet } from './action-sheet';
 import { profiles } from './state';
+import { withPopover } from '../../ui/lazy-components';
 
 const PAGE = '.page[data-name="profile-individual-public"]';
 
@@ -190,7 +191,8 @@ export function buildProfile(page: ScreenPage): void {
   onTap(q(el, '.myprofilesettargetpublicbutton'), () => openTargetDialog());
   onTap(q(el, '.myprofilecurtargetpublic'), (ev) => {
     const popover = q(el, '.popover-dailytarget');
-    if (popover) getApp()?.popover.open(popover, ev.currentTarget as HTMLElement);
+    const target = ev.currentTarget as HTMLElement;
+    if (popover) withPopover((app) => app.popover.open(popover, target));
   });
 
   void getCommentSummary({ profile: ucclid, viewer: store.get(K.UcclID) }).then((r) => {
@@ -202,6 +204,7 @@ export function buildProfile(page: ScreenPage): void {
   achievements(el, state);
   onTap(q(el, '.allachievements'), (ev) => {
     const popover = q(el, '.popover-na');
-    if (popover) getApp()?.popover.open(popover, ev.currentTarget as HTMLElement);
+    const target = ev.currentTarget as HTMLElement;
+    if (popover) withPopover((app) => app.popover.open(popover, target));
   });
 }

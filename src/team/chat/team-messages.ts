@@ -1,3 +1,4 @@
+import type Framework7 from 'framework7/lite';
 import type { Messagebar, VirtualList } from 'framework7/types';
 import { askQuestion, escapeHtml, getApp, render, screenState, type ScreenPage } from '../../ui';
 import {
@@ -23,6 +24,7 @@ import {
 } from './messages';
 import rowTemplate from './message-row.hbs';
 import './chat.css';
+import { withActions } from '../../ui/lazy-components';
 
 /** How often the chat asks for the team's messages; the first fetch is one period after the build. */
 export const CHAT_POLL_MS = 3000;
@@ -231,8 +233,11 @@ function report(m: ShownMessage, type: 1 | 2, me: string): void {
 
 /** The action menu of a teammate's message (a tap on its bubble). */
 function reportMenu(m: ShownMessage, me: string): void {
-  const app = getApp();
-  if (!app || m.messageId === '') return;
+  if (m.messageId === '') return;
+  withActions((app) => openReportMenu(app, m, me));
+}
+
+function openReportMenu(app: Framework7, m: ShownMessage, me: string): void {
   const sheet = app.actions.create({
     buttons: [
       [

@@ -12,6 +12,7 @@ import { storedChallenge, storedUser, teamMinSize } from '../user';
 import { GoToProfileFromTeam, GoToProfileFromTeamProfile } from '../links';
 import { listKind, profileMinSizeNote, type ListKind } from './kind';
 import rowTemplate from './profile-row.hbs';
+import { closeSwipeout, prepareSwipeout } from '../../ui/lazy-components';
 // The rows swipe open: the framework's swipe-out styles come with the screens that draw them.
 import 'framework7/components/swipeout/css';
 
@@ -87,7 +88,7 @@ function bindRows(el: HTMLElement, page: HTMLElement): void {
         ? 'delete'
         : null;
     if (action) {
-      getApp()?.swipeout.close(li as HTMLElement);
+      closeSwipeout(li as HTMLElement);
       const detail: ProfileAction = { action, kind: s.kind, link, firstname: m.FirstName, team: s.team };
       page.dispatchEvent(new CustomEvent<ProfileAction>(PROFILE_ACTION, { detail }));
       return;
@@ -105,6 +106,7 @@ function drawList(page: HTMLElement, s: ProfileState): void {
   s.list = null;
   el.replaceChildren();
   const kind = s.kind;
+  if (kind !== 'public') prepareSwipeout();
   s.list = app.virtualList.create({
     el,
     items: s.members,

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 
 /**
- * Holds back the charts' code chunk until the returned function is called, as a slow connection
- * would (a tap that comes before the background fetch has finished).
+ * Holds back the code chunks of a name (`charts-code`, `modal-components`) until the returned function
+ * is called, as a slow connection would (a tap that comes before the background fetch has finished).
  */
-export async function holdChartCode(page: Page): Promise<() => void> {
+export async function holdChunk(page: Page, name: string): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/charts-code-[\w-]+\.js$/, async (route) => {
+  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js$`), async (route) => {
     await held;
     await route.continue();
   });
