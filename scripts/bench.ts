@@ -241,6 +241,21 @@ async function tabSwitchGrowth(page: Page, server: RunningServer): Promise<Growt
     await page.waitForLoadState('networkidle');
   };
   const measure = async (): Promise<[number, number, number]> => {
+    // The last taps' own late content (a tab refilled when its reply arrives, a rebuild timer) is
+    // still coming in: count once the document has kept the same number of elements for a while.
+    await page.evaluate(`new Promise((settled) => {
+      let count = -1;
+      let same = 0;
+      const t0 = performance.now();
+      const check = () => {
+        const n = document.getElementsByTagName('*').length;
+        same = n === count ? same + 1 : 0;
+        count = n;
+        if (same >= 6 || performance.now() - t0 > 10000) settled();
+        else setTimeout(check, 250);
+      };
+      check();
+    })`);
     await cdp.send('HeapProfiler.collectGarbage');
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     const { metrics } = await cdp.send('Performance.getMetrics');

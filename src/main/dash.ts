@@ -109,11 +109,14 @@ if (!OLDER_ANDROID) {
   exposeHostFunctions({ PostGoogleFitSteps, PostSHealthSteps });
 }
 
+/**
+ * The Home content's fade: it is left fully opaque, with a 400 ms opacity transition. At this point of
+ * the start-up the Home tab is not displayed yet (the markup's front tab is the Dashboard's; routing
+ * comes later), so no transition can run from transparent: reading the layout to restart one would
+ * only cost a style and layout pass of the whole screen before the first frame.
+ */
 function fadeInHome(): void {
   for (const el of Array.from(document.querySelectorAll<HTMLElement>('.tab0contentbg'))) {
-    el.style.transition = 'none';
-    el.style.opacity = '0';
-    el.getBoundingClientRect();
     el.style.transition = 'opacity 400ms';
     el.style.opacity = '1';
   }

@@ -387,6 +387,28 @@ test.describe('the Home entrance sequence', () => {
     await page.clock.runFor(1);
     await expect(page.locator('#homescreenprogress')).toHaveAttribute('data-progress', '3.78');
   });
+  // Before the statistics come, the marker stands at the opening share of the bar; a bar whose tab is
+  // not in front at the start has no width, and the marker stands at 10 px.
+  for (const [front, query] of [
+    ['Home', {}],
+    ['the Dashboard', { go: 'dashboard' }],
+  ] as const) {
+    test(`places the marker at its opening place with ${front} in front at the start`, async ({
+      page,
+      trelvo,
+    }) => {
+      trelvo.script('GET', STATS, { ...wrapped(stats(613)), delay: 60_000 });
+      await trelvo.open('dash', { store: trelvo.signedIn(), query });
+      await trelvo.waitForRequest(STATS);
+      const [left, bar] = await page.evaluate(() => [
+        parseFloat(getComputedStyle(document.getElementById('homescreenman') as HTMLElement).left),
+        (document.getElementById('homescreenprogress') as HTMLElement).offsetWidth,
+      ]);
+      if (front === 'Home') expect(bar).toBeGreaterThan(0);
+      else expect(bar).toBe(0);
+      expect(left).toBeCloseTo((bar * 3.78) / 100 + 10, 2);
+    });
+  }
 });
 
 test.describe('a small screen', () => {

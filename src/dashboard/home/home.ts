@@ -193,7 +193,10 @@ export function StartHomeAnimation(): void {
   const man = byId('homescreenman');
   const bar = byId('homescreenprogress');
   if (man && bar) {
-    man.style.left = `${(bar.offsetWidth * OPENING) / 100 + 10}px`;
+    // A tab not in front is not displayed and its bar has no width: reading it would only force a
+    // style and layout pass of the whole screen before the first frame.
+    const width = bar.closest('.tab:not(.tab-active)') ? 0 : bar.offsetWidth;
+    man.style.left = `${(width * OPENING) / 100 + 10}px`;
   }
   window.setTimeout(() => {
     if (!homeProgressPainted()) setHomeProgress(OPENING, 1500);
