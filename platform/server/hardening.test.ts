@@ -597,7 +597,8 @@ describe('the request log', () => {
     expect(JSON.parse(wl?.body ?? '{}')).toEqual({ token: secretMark(me.token), userid: me.userId });
     for (let i = 0; i < MAX_LOGGED_REQUESTS + 10; i++) await s.get('/favicon.ico');
     expect(s.log).toHaveLength(MAX_LOGGED_REQUESTS);
-  });
+    // Five thousand requests one after another: more than the default time on a busy machine.
+  }, 30_000);
 });
 
 describe('passwords and registration', () => {

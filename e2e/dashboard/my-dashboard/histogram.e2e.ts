@@ -104,7 +104,8 @@ test.describe('the activity histogram', () => {
     trelvo,
   }) => {
     await countDrawings(page);
-    trelvo.script('GET', HISTO, { json: B, delay: 600 });
+    // Long enough that the taps below come before the reply on a busy machine.
+    trelvo.script('GET', HISTO, { json: B, delay: 2500 });
     await openFull(trelvo, page, trelvo.signedIn());
     await page.locator('#tab1').click();
     await page.locator('#tab3').click();
