@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { handlebarsPrecompile } from './scripts/handlebars-plugin';
 import { colorThemeDefine } from './scripts/color-theme';
-import { themeCss, type Theme } from './scripts/theme-css';
+import { ICON_FONT_FILE, themeCss, unreadPropertiesCss, type Theme } from './scripts/theme-css';
 import { lazyColourCode } from './scripts/lazy-colour-code';
 
 /**
@@ -23,6 +23,8 @@ const PACKAGED_CONTENT_DIR =
   process.env.TRELVO_PACKAGED_CONTENT_DIR ?? 'file:///android_asset/htmlandroid/tq/';
 /** The page framework's look: iOS for the older Android build, Material for the others. */
 const THEME: Theme = OLDER_ANDROID ? 'ios' : 'md';
+/** The framework's colour text for this build, inserted at start (src/ui/framework.ts). */
+const COLOR_THEME = colorThemeDefine(THEME);
 
 /** The page's Content-Security-Policy: no eval, no inline script, requests only to our servers. */
 function contentSecurityPolicy(): Plugin {
@@ -83,11 +85,17 @@ export default defineConfig({
     __OLDER_ANDROID__: JSON.stringify(OLDER_ANDROID ? 1 : 0),
     __PRIVATE_FILES_DIR__: JSON.stringify(PRIVATE_FILES_DIR),
     __PACKAGED_CONTENT_DIR__: JSON.stringify(PACKAGED_CONTENT_DIR),
-    __COLOR_THEME__: colorThemeDefine(THEME),
+    __COLOR_THEME__: COLOR_THEME,
     __THEME__: JSON.stringify(THEME),
   },
   resolve: { alias: { '/src': resolve(import.meta.dirname, 'src') } },
-  plugins: [themeCss(THEME), handlebarsPrecompile(), lazyColourCode(), contentSecurityPolicy()],
+  plugins: [
+    themeCss(THEME),
+    handlebarsPrecompile(),
+    lazyColourCode(),
+    contentSecurityPolicy(),
+    unreadPropertiesCss((JSON.parse(COLOR_THEME) as { css: string }).css),
+  ],
   build: {
     outDir: resolve(import.meta.dirname, OUT_DIR),
     emptyOutDir: true,
@@ -100,6 +108,8 @@ export default defineConfig({
         },
       },
     },
+    // The framework's icon font stays a file, fetched only where an icon shows (scripts/theme-css.ts).
+    assetsInlineLimit: (file: string) => (file.endsWith(ICON_FONT_FILE) ? false : undefined),
     target: 'es2022',
     sourcemap: false,
   },

@@ -3,9 +3,11 @@ import {
   appPruning,
   classesOf,
   featuresOff,
+  fontOutOfCss,
   keepTheme,
   propertiesRead,
   pruneCss,
+  unreadPropertiesCss,
   unusedColourClasses,
 } from './theme-css';
 
@@ -197,5 +199,43 @@ describe('appPruning', () => {
       false,
       true,
     ]);
+  });
+});
+
+describe('unreadPropertiesCss', () => {
+  it('reads the properties across all sheets of the build and the inserted colour text', () => {
+    const sheet = (source: string) => ({ type: 'asset' as const, fileName: 'assets/x.css', source });
+    const bundle = {
+      a: sheet(
+        ':root{--f7-x-only-a:1px;--f7-x-read-in-b:2px;--f7-x-inserted:3px}.a{width:var(--f7-x-only-a)}',
+      ),
+      b: sheet('.b{height:var(--f7-x-read-in-b);--f7-x-unread:4px}'),
+      c: { type: 'chunk' as const, fileName: 'assets/x.js', code: 'var(--f7-x-unread)' },
+    };
+    const plugin = unreadPropertiesCss('.md{color:var(--f7-x-inserted)}');
+    (plugin.generateBundle as (o: unknown, b: unknown) => void).call({}, {}, bundle);
+    expect([bundle.a.source, bundle.b.source]).toEqual([
+      ':root{--f7-x-only-a:1px;--f7-x-read-in-b:2px;--f7-x-inserted:3px}.a{width:var(--f7-x-only-a)}',
+      '.b{height:var(--f7-x-read-in-b);}',
+    ]);
+  });
+});
+
+describe('fontOutOfCss', () => {
+  const bytes = Buffer.from('wOFF font bytes');
+  const face = (family: string) =>
+    `@font-face{font-family:'${family}';src:url('data:application/font-woff;charset=utf-8;base64, ${bytes.toString('base64')}') format('woff');font-weight:400}`;
+
+  it('puts a path in place of the embedded font of the family and hands back its bytes', () => {
+    const { css, font } = fontOutOfCss(`${face('icons')}${face('other')}.a{c:1}`, 'icons', './icons.woff');
+    expect(css).toBe(
+      `@font-face{font-family:'icons';src:url("./icons.woff") format('woff');font-weight:400}${face('other')}.a{c:1}`,
+    );
+    expect(font?.equals(bytes)).toBe(true);
+  });
+
+  it('leaves a stylesheet without that font as it is', () => {
+    const css = `${face('other')}@font-face{font-family:icons;src:url(./icons.woff)}`;
+    expect(fontOutOfCss(css, 'icons', './x.woff')).toEqual({ css, font: null });
   });
 });

@@ -1,6 +1,6 @@
-import type { Plugin } from 'vite';
-import { readFileSync, readdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import type { Plugin, Rolldown } from 'vite';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { APP_COLORS } from '../src/ui/colors';
 
 /** The page framework's two looks; a build carries the rules of one of them. */
@@ -302,15 +302,8 @@ export function unusedColourClasses(names: readonly string[], texts: readonly st
   return (c) => re.test(c);
 }
 
-/**
- * What the framework's stylesheets may lose in this app: rules for classes that neither our markup and
- * code nor the framework's and the slider's own code ever put on an element (the framework adds
- * classes in code), rules for the named colours nothing asks for and for the switched features nothing
- * turns on, and custom properties nothing reads.
- * The slider's stylesheets lose only what can never occur: its code makes class names from parameters,
- * so their words alone do not tell.
- */
-export function appPruning(theme: Theme): { framework: Pruning; slider: Pruning } {
+/** Our code and markup; that and the framework's and the slider's code; every stylesheet of them all. */
+function corpus(): { ours: string[]; code: string[]; css: string[] } {
   const nm = join(root, 'node_modules');
   const lib = (name: string) => !name.includes('bundle') && !name.includes('.min.');
   const ours = read([
@@ -329,6 +322,19 @@ export function appPruning(theme: Theme): { framework: Pruning; slider: Pruning 
     ...filesUnder(join(nm, 'framework7'), (n) => n.endsWith('.css') && lib(n)),
     ...filesUnder(join(nm, 'swiper'), (n) => n.endsWith('.css') && lib(n)),
   ]);
+  return { ours, code, css };
+}
+
+/**
+ * What the framework's stylesheets may lose in this app: rules for classes that neither our markup and
+ * code nor the framework's and the slider's own code ever put on an element (the framework adds
+ * classes in code), rules for the named colours nothing asks for and for the switched features nothing
+ * turns on, and custom properties nothing reads.
+ * The slider's stylesheets lose only what can never occur: its code makes class names from parameters,
+ * so their words alone do not tell.
+ */
+export function appPruning(theme: Theme): { framework: Pruning; slider: Pruning } {
+  const { ours, code, css } = corpus();
   const look = otherLook(theme);
   const present = classesOf(code);
   const colour = unusedColourClasses(Object.keys(APP_COLORS), ours);
@@ -342,8 +348,58 @@ export function appPruning(theme: Theme): { framework: Pruning; slider: Pruning 
 }
 
 /**
+ * Takes an embedded font out of a stylesheet: the `url(data:…;base64,…)` source of the `@font-face` of
+ * the family becomes `url("<path>")`, and its bytes come back. A font written into a stylesheet is
+ * fetched and parsed with it on every page, a third larger as base64 and hardly compressed; a font file
+ * is fetched only when a glyph of it is drawn.
+ */
+export function fontOutOfCss(
+  css: string,
+  family: string,
+  path: string,
+): { css: string; font: Buffer | null } {
+  let font: Buffer | null = null;
+  const out = css.replace(/@font-face\s*\{[^}]*\}/g, (face) => {
+    const named = /font-family\s*:\s*(['"]?)([^;'"}]+)\1/.exec(face)?.[2]?.trim();
+    if (named !== family) return face;
+    return face.replace(
+      /url\(\s*(['"]?)data:[^;,)]*(?:;[^;,)]*)*;base64,\s*([A-Za-z0-9+/=\s]+)\1\s*\)/,
+      (_m, _q, b64: string) => {
+        font = Buffer.from(b64.replace(/\s+/g, ''), 'base64');
+        return `url("${path}")`;
+      },
+    );
+  });
+  return { css: out, font };
+}
+
+/** The file name the framework's icon font gets; the configs keep it a file (no inlining). */
+export const ICON_FONT_FILE = 'framework7-core-icons.woff';
+
+/** Where the build writes the icon font taken out of the framework's stylesheet. */
+const iconFontPath = join(root, 'node_modules', '.cache', 'trelvo-css', ICON_FONT_FILE);
+
+/** The framework's core stylesheet with its icon font as a file of its own (written to iconFontPath). */
+function iconFontOut(css: string, cssFile: string): string {
+  const rel = relative(dirname(cssFile), iconFontPath).split(sep).join('/');
+  const { css: out, font } = fontOutOfCss(
+    css,
+    'framework7-core-icons',
+    rel.startsWith('.') ? rel : `./${rel}`,
+  );
+  if (!font) return css;
+  const old = existsSync(iconFontPath) ? readFileSync(iconFontPath) : null;
+  if (!old || !old.equals(font)) {
+    mkdirSync(dirname(iconFontPath), { recursive: true });
+    writeFileSync(iconFontPath, font);
+  }
+  return out;
+}
+
+/**
  * The page framework's and the slider's stylesheets with only the rules this build's pages can use:
- * those of its look (a build switch, never changed at run time), without the classes that never occur.
+ * those of its look (a build switch, never changed at run time), without the classes that never occur;
+ * the framework's icon font comes out of its core stylesheet into a file of its own.
  */
 export function themeCss(theme: Theme): Plugin {
   let pruning: ReturnType<typeof appPruning> | undefined;
@@ -358,7 +414,32 @@ export function themeCss(theme: Theme): Plugin {
       const m = /[\\/]node_modules[\\/](framework7|swiper)[\\/]/.exec(file);
       if (!file.endsWith('.css') || !m) return null;
       pruning ??= appPruning(theme);
-      return { code: pruneCss(code, m[1] === 'swiper' ? pruning.slider : pruning.framework), map: null };
+      const pruned = pruneCss(code, m[1] === 'swiper' ? pruning.slider : pruning.framework);
+      return {
+        code: /[\\/]framework7[\\/]framework7\.css$/.test(file) ? iconFontOut(pruned, file) : pruned,
+        map: null,
+      };
+    },
+  };
+}
+
+/**
+ * The built stylesheets without the declarations of custom properties that none of them reads (nor
+ * our code, the framework's code or the colour text the app inserts at start, given as `inserted`):
+ * read across all of a build's stylesheets at once, what only a dropped rule read goes too.
+ */
+export function unreadPropertiesCss(inserted: string): Plugin {
+  return {
+    name: 'trelvo-unread-properties',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const sheets = Object.values(bundle).filter(
+        (a): a is Rolldown.OutputAsset => a.type === 'asset' && a.fileName.endsWith('.css'),
+      );
+      const isRead = propertiesRead([inserted, ...sheets.map((a) => String(a.source))], corpus().code);
+      for (const a of sheets) {
+        a.source = pruneCss(String(a.source), { never: () => false, unread: (p) => !isRead(p) });
+      }
     },
   };
 }

@@ -95,6 +95,31 @@ test.describe('the main screen frame', () => {
   });
 });
 
+test.describe("the framework's icons", () => {
+  for (const platform of ['android', 'older'] as const) {
+    test(`are drawn with its icon font, fetched from a file of its own (${platform})`, async ({
+      page,
+      trelvo,
+    }) => {
+      const fonts: number[] = [];
+      page.on('response', (r) => {
+        if (/\/assets\/framework7-core-icons-[\w-]+\.woff$/.test(r.url())) fonts.push(r.status());
+      });
+      await trelvo.open('signin-selectchallenge', {
+        platform,
+        store: trelvo.signedIn(),
+        waitFor: '.challenge-row',
+      });
+      await expect
+        .poll(() =>
+          page.evaluate(() => [...document.fonts].map((f) => `${f.family.replace(/['"]/g, '')} ${f.status}`)),
+        )
+        .toEqual(['framework7-core-icons loaded']);
+      expect(fonts).toEqual([200]);
+    });
+  }
+});
+
 test.describe('the demo host', () => {
   // A desktop screen taller than the phone frame.
   test.use({ viewport: { width: 1280, height: 1000 } });
