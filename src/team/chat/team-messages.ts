@@ -125,25 +125,39 @@ function toBottom(el: HTMLElement): void {
   if (content) content.scrollTop = content.scrollHeight;
 }
 
-/** Appends messages at the bottom; a run of one author's messages shows the name and avatar once. */
-function append(el: HTMLElement, state: Chat, add: Omit<ShownMessage, 'first'>[]): void {
+/**
+ * Appends messages at the bottom; a run of one author's messages shows the name and avatar once. The
+ * rows are drawn once, where the reader will see them: when the list follows its newest message, it
+ * takes its full height and scrolls to its end before the rows are drawn.
+ */
+function append(el: HTMLElement, state: Chat, add: ShownMessage[]): void {
   if (add.length === 0) return;
   const follow = state.items.length === 0 || nearBottom(el);
-  const shown: ShownMessage[] = [];
   let prev = state.items[state.items.length - 1];
   for (const m of add) {
-    const item: ShownMessage = { ...m, first: !prev || prev.author !== m.author || prev.kind !== m.kind };
-    state.labels.add(item.label);
-    shown.push(item);
-    prev = item;
+    m.first = !prev || prev.author !== m.author || prev.kind !== m.kind;
+    state.labels.add(m.label);
+    state.items.push(m);
+    prev = m;
   }
-  state.items.push(...shown);
-  state.list?.appendItems(shown);
-  if (follow) toBottom(el);
+  const list = state.list;
+  if (!list) return;
+  for (const m of add) list.items.push(m);
+  if (follow) {
+    const ul = list.el.querySelector<HTMLElement>(':scope > ul');
+    if (ul) {
+      let total = 0;
+      for (const m of list.items as ShownMessage[]) total += heightOf(el, state, m);
+      ul.style.height = `${total}px`;
+    }
+    toBottom(el);
+  }
+  list.update();
 }
 
-function fromRecord(state: Chat, r: ChatRecord): Omit<ShownMessage, 'first'> {
-  return { ...r, kind: r.author !== '' && r.author === state.me ? 'sent' : 'received', state: 'sent' };
+function fromRecord(state: Chat, r: ChatRecord): ShownMessage {
+  const kind = r.author !== '' && r.author === state.me ? 'sent' : 'received';
+  return { ...r, kind, state: 'sent', first: false };
 }
 
 /** One tick of the poll: the messages not shown yet, oldest first; then every shown time anew. */
@@ -153,12 +167,10 @@ function pollTick(el: HTMLElement): void {
   el.querySelector('.teamchatloading')?.classList.add('hidden');
   void reply.then((r) => {
     if (!r.ok || !el.isConnected) return;
-    append(
-      el,
-      state,
-      unseen(r.value, state.labels).map((rec) => fromRecord(state, rec)),
-    );
-    state.list?.update();
+    const add = unseen(r.value, state.labels).map((rec) => fromRecord(state, rec));
+    // Drawing the new rows renders the shown times anew as well.
+    if (add.length > 0) append(el, state, add);
+    else state.list?.update();
   });
 }
 
@@ -187,6 +199,7 @@ function sendTyped(el: HTMLElement, state: Chat): void {
   else field.value = '';
   append(el, state, [
     {
+      first: false,
       label: guid(),
       author: state.me,
       text,
