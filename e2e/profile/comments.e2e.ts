@@ -153,3 +153,36 @@ test('Send refuses a blank text; one tap posts once; a failed post says so and k
   await expect(screen.locator('.commenttext')).toHaveValue('See you at the pier');
   expect((await viewState(page, 'tab-0')).name).toBe('profile-individual-public-comments');
 });
+
+test('a profile with 10,000 comments shows its last 35 in their order, from one list request', async ({
+  page,
+  trelvo,
+}) => {
+  const noah = ucclidOf(trelvo, NOAH);
+  const ava = await openDash(trelvo, AVA);
+  const comments = Array.from({ length: 10000 }, (_, i) => ({
+    CommentID: 50000 + i,
+    UserCompanyChallengeLinkID: noah,
+    FromUserCompanyChallengeLinkID: ucclidOf(trelvo, MIA),
+    FromFirstName: 'Mia',
+    FromAvatar: 'default-avatar.svg',
+    CommentText: `Comment ${i + 1}`,
+    AddDateTime: new Date(Date.UTC(2026, 11, 1) + i * 60000).toISOString(),
+  }));
+  trelvo.script('GET', '/api/comments/listcomments', { json: JSON.stringify(comments), times: 1 });
+  const screen = await openComments(page, trelvo, noah);
+  const rows = screen.locator('li.profilecommentrow');
+  await expect(rows).toHaveCount(35);
+  expect(await rows.locator('.commentbody').allTextContents()).toEqual(
+    Array.from({ length: 35 }, (_, i) => `Comment ${9966 + i}`),
+  );
+  expect(await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-commentid')))).toEqual(
+    Array.from({ length: 35 }, (_, i) => String(59965 + i)),
+  );
+  const sent = trelvo.requests('/api/comments/listcomments');
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.query.slice(0, 2)).toEqual([
+    ['usercompanychallengelinkid', noah],
+    ['viewingusercompanychallengelinkid', ava.UcclID],
+  ]);
+});

@@ -26,6 +26,11 @@ export interface ScriptedReply {
   times?: number;
   /** Drop the connection instead of answering. */
   abort?: boolean;
+  /**
+   * A `raw` body sent in two parts, as a long reply comes over a slow network: its first `after`
+   * characters, then, `ms` later, the rest, or (with `cut`) the connection dropped instead.
+   */
+  stall?: { after: number; ms: number; cut?: boolean };
 }
 
 export interface ServerOptions {
@@ -215,12 +220,41 @@ function scriptedReplies(scripts: Map<string, ScriptedReply[]>): MiddlewareHandl
     if (scripted.abort) throw new Error('scripted abort');
     const status = (scripted.status ?? 200) as 200;
     if (scripted.raw !== undefined) {
-      return c.body(scripted.raw, status, { 'Content-Type': scripted.contentType ?? 'text/plain' });
+      const headers = { 'Content-Type': scripted.contentType ?? 'text/plain' };
+      if (scripted.stall) {
+        const outgoing = (c.env as { outgoing?: { destroy: () => void } } | undefined)?.outgoing;
+        return stalledBody(scripted.raw, scripted.stall, status, headers, () => outgoing?.destroy());
+      }
+      return c.body(scripted.raw, status, headers);
     }
     return c.body(JSON.stringify(scripted.json ?? null), status, {
       'Content-Type': scripted.contentType ?? 'application/json; charset=utf-8',
     });
   };
+}
+
+function stalledBody(
+  raw: string,
+  stall: NonNullable<ScriptedReply['stall']>,
+  status: number,
+  headers: Record<string, string>,
+  drop: () => void,
+): Response {
+  const bytes = new TextEncoder();
+  const body = new ReadableStream<Uint8Array>({
+    async start(out) {
+      out.enqueue(bytes.encode(raw.slice(0, stall.after)));
+      await new Promise((r) => setTimeout(r, stall.ms));
+      if (stall.cut) {
+        drop();
+        return;
+      }
+      out.enqueue(bytes.encode(raw.slice(stall.after)));
+      out.close();
+    },
+  });
+  const length = String(bytes.encode(raw).byteLength);
+  return new Response(body, { status, headers: { ...headers, 'Content-Length': length } });
 }
 
 /**

@@ -2,7 +2,8 @@ import { IndividualDashboardTotalRefresh } from '../dashboard';
 import { RebindInstabug } from '../shell';
 import { store } from '../store';
 import { askQuestion, getApp, render, screenState, type ScreenPage } from '../ui';
-import { getOtherDrilldownSigningOut, getSelfReportItemHistory, removeSelfReportItem } from './api';
+import { getOtherDrilldownSigningOut, removeSelfReportItem } from './api';
+import { requestSelfReports, type startSelfReports } from './history-request';
 import { CACHE, participantKey } from './data';
 import historyrow from './historyrow.hbs';
 // The rows swipe open: the framework's swipe-out styles come with the screens that draw them.
@@ -167,11 +168,16 @@ export function buildPointsHistory(page: ScreenPage): void {
   GetPointsActivityHistory(page.el, typeOf(page));
 }
 
-/** The self-reports of one type, fetched afresh, newest first, each with its Delete. No failure reaction. */
-export function GetOtherActivityHistory(root: HTMLElement, typeid: string): void {
-  const ucclid = participantKey();
-  if (ucclid === null) return;
-  void getSelfReportItemHistory({ ucclid, typeid }).then((r) => {
+/**
+ * The self-reports of one type, fetched afresh, newest first, each with its Delete. No failure reaction.
+ * The screen's first list takes the request its route already sent for it.
+ */
+export function GetOtherActivityHistory(
+  root: HTMLElement,
+  typeid: string,
+  sent: ReturnType<typeof startSelfReports> = requestSelfReports(typeid),
+): void {
+  void sent?.then((r) => {
     if (r.ok && root.isConnected) showList(root, selfReportEntries(r.value), selfReportRow);
   });
 }
@@ -204,7 +210,7 @@ export function buildOtherHistory(page: ScreenPage): void {
   RebindInstabug();
   setTitle(root, 'heading', `History for ${typeOf(page)}`);
   const typeid = page.query.activityid ?? '';
-  GetOtherActivityHistory(root, typeid);
+  GetOtherActivityHistory(root, typeid, page.started as ReturnType<typeof startSelfReports> | undefined);
   root.addEventListener('click', (ev) => {
     const button = (ev.target as Element | null)?.closest<HTMLElement>('.drilldelete');
     if (!button?.dataset.id) return;

@@ -2,8 +2,9 @@
 import { simpleversion } from '../config';
 import { fix } from '../shell';
 import { registerSignOutCaches } from '../session';
-import { lazyPages } from '../ui';
+import { lazyPages, registerPageStart } from '../ui';
 import { CACHE } from './data';
+import { startSelfReports } from './history-request';
 import './page-names';
 import './dashboard.css';
 
@@ -42,6 +43,7 @@ export function install(): void {
     });
   }
   if (!drillScreens) return;
+  registerPageStart('drillotherhistory', startSelfReports);
   // The steps statistics that the steps history lists are the participant's own, as the other caches are.
   registerSignOutCaches([CACHE.stephistory]);
 }

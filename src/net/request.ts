@@ -3,6 +3,7 @@ import { store } from '../store/store';
 import { K } from '../store/keys';
 import { encodeFields, type FieldList } from './params';
 import { isLeaving } from '../ui/navigate';
+import { readWithHead, type HeadOptions } from './head';
 
 /**
  * How a reply is decoded, by how many times the app decodes what the server sends:
@@ -162,6 +163,8 @@ export interface CallOptions {
   networkError?: () => void;
   /** Store the reply's text (as it arrived after the first decoding) under this key before it is used. */
   cacheAs?: string;
+  /** A wrapped reply's first array elements, handed over while the rest of a long body still arrives. */
+  head?: HeadOptions;
 }
 
 /**
@@ -187,7 +190,11 @@ export async function call<T = unknown, A = void>(
     status = res.status;
     completed = true;
     // The body is read even when nothing uses it: a reply left unread counts as cut off.
-    const text = await res.text();
+    const head = opts.head && ep.shape === 'wrapped' && res.ok ? opts.head : undefined;
+    const take = (items: unknown[]) => {
+      if (!isLeaving()) head?.take(items);
+    };
+    const text = head ? await readWithHead(res, { ...head, take }) : await res.text();
     const body = ep.shape === 'none' ? '' : text;
     if (res.ok && !isLeaving()) {
       const { value, text } = decodeReply(ep.shape, body);

@@ -1,5 +1,6 @@
 /** Profiles, comments and abuse reports. */
-import { lazyPages } from '../ui';
+import { lazyPages, registerPageStart } from '../ui';
+import { startComments } from './comments/list-request';
 
 /** The profile screens, in a chunk of their own; `main/dash.ts` registers them. */
 export const pages = lazyPages(['profile-individual-public', 'profile-individual-public-comments'], () =>
@@ -15,5 +16,10 @@ export {
   GoToProfileFromTeamProfile,
 } from './navigation';
 
-/** Nothing to wire at start: the profile screens are reached through the menus and the go-to family. */
-export function install(): void {}
+/**
+ * The profile screens are reached through the menus and the go-to family; the comments screen's list
+ * request goes out as the screen is asked for.
+ */
+export function install(): void {
+  registerPageStart('profile-individual-public-comments', startComments);
+}

@@ -11,7 +11,14 @@ export {
   ShowPreloaderWithCancel,
   ShowNetworkError,
 } from './dialogs';
-export { registerPage, registerPages, registerLazyPages, lazyPages, preloadLazyPages } from './pages';
+export {
+  registerPage,
+  registerPages,
+  registerLazyPages,
+  registerPageStart,
+  lazyPages,
+  preloadLazyPages,
+} from './pages';
 export type { ScreenPage, PageHandler, PageMap, LazyPages } from './pages';
 export type { PageName, PageNames, DocumentName } from './page-names';
 export { DOCUMENTS } from './page-names';

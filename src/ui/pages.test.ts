@@ -4,9 +4,11 @@ import {
   preloadLazyPages,
   registerLazyPages,
   registerPage,
+  registerPageStart,
   runPageHandlers,
   screenRoutes,
   type PageMap,
+  type ScreenPage,
 } from './pages';
 import type { PageName } from './page-names';
 
@@ -14,14 +16,21 @@ import type { PageName } from './page-names';
 const A = 'lazy-test-a' as PageName;
 const B = 'lazy-test-b' as PageName;
 
-/** Resolves the one route for a page name; `shown` is set when the route gives its markup. */
-function route(name: PageName): { shown: () => boolean; done: Promise<void> } {
+/**
+ * Resolves the one route for a page name; `shown` is set when the route gives its markup, `to` is the
+ * route the framework then builds the page from.
+ */
+function route(
+  name: PageName,
+  query: Record<string, string> = {},
+): { shown: () => boolean; done: Promise<void>; to: object } {
   let shown = false;
+  const to = { params: { page: name }, query };
   const done = new Promise<void>((resolve, reject) => {
     const route = screenRoutes[0];
     if (!route) throw new Error('no route');
     route.async({
-      to: { params: { page: name }, query: {} },
+      to,
       resolve: () => {
         shown = true;
         resolve();
@@ -29,7 +38,7 @@ function route(name: PageName): { shown: () => boolean; done: Promise<void> } {
       reject,
     } as unknown as Router.RouteCallbackCtx);
   });
-  return { shown: () => shown, done };
+  return { shown: () => shown, done, to };
 }
 
 function build(name: PageName): void {
@@ -87,5 +96,27 @@ describe('lazily registered screens', () => {
     expect(load).toHaveBeenCalledTimes(1);
     build(C);
     expect(built).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a request started with the route', () => {
+  it('goes out as the screen is asked for, before its chunk is in, and reaches the page built from that route only', async () => {
+    const E = 'lazy-test-e' as PageName;
+    let arrive = (_map: PageMap) => {};
+    registerLazyPages([E], () => new Promise<PageMap>((r) => (arrive = r)));
+    const start = vi.fn((query: Record<string, string | undefined>) => `list of ${query.id ?? ''}`);
+    registerPageStart(E, start);
+    const opening = route(E, { id: '7' });
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledWith({ id: '7' });
+
+    const got: unknown[] = [];
+    arrive({ [E]: (page: ScreenPage) => got.push(page.started) });
+    await opening.done;
+    runPageHandlers({ name: E, el: {} as HTMLElement, route: opening.to });
+    // A page of that name not built from this route (one the framework brings back, say).
+    runPageHandlers({ name: E, el: {} as HTMLElement, route: { query: { id: '7' } } });
+    expect(got).toEqual(['list of 7', undefined]);
+    expect(start).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,6 +12,8 @@ export interface ScreenPage {
   query: Record<string, string | undefined>;
   /** The id of the view the screen was built in (its container's id). */
   viewId: string;
+  /** What the screen's route started for this page (see `registerPageStart`), if anything. */
+  started?: unknown;
 }
 
 export type PageHandler = (page: ScreenPage) => void;
@@ -74,11 +76,27 @@ export function preloadLazyPages(): void {
   }
 }
 
+type Query = Record<string, string | undefined>;
+const starts = new Map<string, (query: Query) => unknown>();
+
+/**
+ * The request a screen's build sends first, sent as soon as a screen of that name is asked for (its
+ * route is resolved, with the same query), so that it is under way while the page is made (and, for
+ * the first of a chunk's screens, while the chunk comes in). The build finds what `start` returned in
+ * `ScreenPage.started`, for that page only; `start` reads its inputs as the build would.
+ */
+export function registerPageStart(name: PageName, start: (query: Query) => unknown): void {
+  starts.set(name, start);
+}
+
+/** The route a page is built from, carrying what was started for it. */
+type StartedRoute = { query?: Query; started?: unknown };
+
 /** The page framework's pageInit: runs every handler of the page's name. */
 export function runPageHandlers(page: {
   name: string;
   el: HTMLElement;
-  route?: { query?: Record<string, string | undefined> };
+  route?: StartedRoute;
   view?: { el?: HTMLElement };
 }): void {
   const list = handlers.get(page.name);
@@ -88,6 +106,7 @@ export function runPageHandlers(page: {
     el: page.el,
     query: page.route?.query ?? {},
     viewId: page.view?.el?.id ?? '',
+    started: page.route?.started,
   };
   for (const h of list) {
     try {
@@ -122,6 +141,9 @@ export const screenRoutes = [
     path: '/:page/',
     async: ({ to, resolve, reject }: Router.RouteCallbackCtx) => {
       const name = String(to.params.page);
+      // The framework hands this route to the page it builds from it (`page.route`).
+      const start = starts.get(name);
+      if (start) (to as StartedRoute).started = start(to.query);
       const show = (template: Template | undefined) =>
         (resolve as (r: { content: string }) => void)({ content: screenMarkup(name, to.query, template) });
       const template = loadedScreenTemplate(name);

@@ -1,10 +1,11 @@
 import type { Messagebar, VirtualList } from 'framework7/types';
 import { ISANDROID } from '../../config';
-import { store, K } from '../../store';
 import { askQuestion, getApp, render, screenState, showMessage, type ScreenPage } from '../../ui';
 import { getView, loadScreen } from '../../ui/views';
 import { LightThemeSwitch, lighttheme } from '../../shell';
-import { getComments, postComment, removeComment, reportComment } from '../api';
+import type { Reply } from '../../net';
+import { postComment, removeComment, reportComment } from '../api';
+import { requestComments, type startComments } from './list-request';
 import { ownId, userRecord } from '../own';
 import { showIndicatorOnRequests } from '../activity';
 import { avatarOf } from './summary';
@@ -181,10 +182,13 @@ function buildList(el: HTMLElement, all: CommentRecord[]): void {
   }, 1300);
 }
 
-/** Loads this comments screen's list and builds it; then arms "Send". */
-export function RefreshComments(el: HTMLElement): void {
+/**
+ * Loads this comments screen's list and builds it; then arms "Send". The screen's first load takes the
+ * request its route already sent for it.
+ */
+export function RefreshComments(el: HTMLElement, sent?: Promise<Reply<CommentRecord[]>>): void {
   const state = screens.of(el);
-  void getComments({ profile: state.profile, viewer: store.get(K.UcclID) }).then((r) => {
+  void (sent ?? requestComments(state.profile)).then((r) => {
     if (r.ok && el.isConnected) buildList(el, r.value);
   });
 }
@@ -234,5 +238,5 @@ export function buildComments(page: ScreenPage): void {
     }
   });
   clearTabBar(el);
-  RefreshComments(el);
+  RefreshComments(el, page.started as ReturnType<typeof startComments> | undefined);
 }

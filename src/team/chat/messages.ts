@@ -51,10 +51,11 @@ export function decodeHistory(value: unknown): ChatRecord[] | null {
 
 /** The records whose label the list does not show yet, in order, each once. */
 export function unseen(records: readonly ChatRecord[], shown: ReadonlySet<string>): ChatRecord[] {
-  const seen = new Set(shown);
+  // Only this reply's own repeats need remembering: the shown set is read, never copied.
+  const again = new Set<string>();
   return records.filter((r) => {
-    if (seen.has(r.label)) return false;
-    seen.add(r.label);
+    if (shown.has(r.label) || again.has(r.label)) return false;
+    again.add(r.label);
     return true;
   });
 }
@@ -142,7 +143,9 @@ export function rowHeight(
 ): number {
   const avail = Math.max(40, innerWidth);
   let lines = 0;
-  for (const part of m.text.split('\n')) lines += Math.max(1, Math.ceil((width(part) * 1.08) / avail));
+  const lineCount = (part: string) => Math.max(1, Math.ceil((width(part) * 1.08) / avail));
+  if (m.text.includes('\n')) for (const part of m.text.split('\n')) lines += lineCount(part);
+  else lines = lineCount(m.text);
   const showsName = m.first && m.name !== '';
   const showsMeta = m.date !== '' || m.state !== 'sent';
   let h = lines * ROW.line + ROW.bubblePadding + (showsName ? ROW.name : 0) + (showsMeta ? ROW.meta : 0);

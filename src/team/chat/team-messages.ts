@@ -13,6 +13,7 @@ import { userAvatarUrl } from '../pictures';
 import { idText, storedUser, teamMembership, userTeam } from '../user';
 import { getTeamChat, reportChatMessage, sendTeamChat } from './api';
 import {
+  decodeHistory,
   guid,
   messageToSend,
   rowHeight,
@@ -29,6 +30,9 @@ import { withActions } from '../../ui/lazy-components';
 /** How often the chat asks for the team's messages; the first fetch is one period after the build. */
 export const CHAT_POLL_MS = 3000;
 
+/** The newest messages taken from the head of a long history: more than a tall screen shows. */
+const HEAD_MESSAGES = 30;
+
 const chats = screenState(() => ({
   items: [] as ShownMessage[],
   labels: new Set<string>(),
@@ -41,6 +45,8 @@ const chats = screenState(() => ({
   measure: null as ((s: string) => number) | null,
   /** The bubble's width during one pass of the list over its items (0: read it anew). */
   width: 0,
+  /** The list shows only the newest messages of the history, from the head of a long reply. */
+  partial: false,
 }));
 type Chat = ReturnType<typeof chats.of>;
 
@@ -125,40 +131,126 @@ function toBottom(el: HTMLElement): void {
   if (content) content.scrollTop = content.scrollHeight;
 }
 
-/** Appends messages at the bottom; a run of one author's messages shows the name and avatar once. */
-function append(el: HTMLElement, state: Chat, add: Omit<ShownMessage, 'first'>[]): void {
-  if (add.length === 0) return;
-  const follow = state.items.length === 0 || nearBottom(el);
-  const shown: ShownMessage[] = [];
+/** Gives each new message its place after the last one: a run of one author's messages shows the name and avatar once. */
+function link(state: Chat, add: readonly ShownMessage[]): void {
   let prev = state.items[state.items.length - 1];
   for (const m of add) {
-    const item: ShownMessage = { ...m, first: !prev || prev.author !== m.author || prev.kind !== m.kind };
-    state.labels.add(item.label);
-    shown.push(item);
-    prev = item;
+    m.first = !prev || prev.author !== m.author || prev.kind !== m.kind;
+    state.labels.add(m.label);
+    state.items.push(m);
+    prev = m;
   }
-  state.items.push(...shown);
-  state.list?.appendItems(shown);
-  if (follow) toBottom(el);
 }
 
-function fromRecord(state: Chat, r: ChatRecord): Omit<ShownMessage, 'first'> {
-  return { ...r, kind: r.author !== '' && r.author === state.me ? 'sent' : 'received', state: 'sent' };
+/**
+ * Draws the list at its new length, once: its full height and the scroll position are set before the
+ * rows are drawn, so that they are drawn where the reader will see them. `keep`: the end of the list
+ * (it follows the newest message), a distance from its end to keep, or null (only rows were added at
+ * the bottom, out of sight).
+ */
+function redraw(
+  el: HTMLElement,
+  state: Chat,
+  list: VirtualList.VirtualList,
+  keep: 'end' | number | null,
+): void {
+  const content = el.querySelector<HTMLElement>('.teamchatcontent');
+  if (keep !== null) {
+    const ul = list.el.querySelector<HTMLElement>(':scope > ul');
+    if (ul) {
+      let total = 0;
+      for (const m of list.items as ShownMessage[]) total += heightOf(el, state, m);
+      ul.style.height = `${total}px`;
+    }
+    if (content) content.scrollTop = keep === 'end' ? content.scrollHeight : content.scrollHeight - keep;
+  }
+  list.update();
 }
 
-/** One tick of the poll: the messages not shown yet, oldest first; then every shown time anew. */
+/** Appends messages at the bottom, and keeps the newest in sight while the reader is at the bottom. */
+function append(el: HTMLElement, state: Chat, add: ShownMessage[]): void {
+  if (add.length === 0) return;
+  const follow = state.items.length === 0 || nearBottom(el);
+  link(state, add);
+  const list = state.list;
+  if (!list) return;
+  for (const m of add) list.items.push(m);
+  redraw(el, state, list, follow ? 'end' : null);
+}
+
+/**
+ * The whole history, once the list shows only the newest messages of it (the head of a long reply):
+ * the list holds the history, then what this device sent since; what the reader sees stays in place.
+ */
+function fillIn(el: HTMLElement, state: Chat, history: ShownMessage[]): void {
+  const content = el.querySelector<HTMLElement>('.teamchatcontent');
+  const fromEnd = content ? content.scrollHeight - content.scrollTop : 0;
+  const inHistory = new Set(history.map((m) => m.label));
+  const since = state.items.filter((m) => !inHistory.has(m.label));
+  state.partial = false;
+  state.items = [];
+  state.labels = new Set();
+  link(state, history);
+  link(state, since);
+  const list = state.list;
+  if (!list) return;
+  list.items = [...state.items];
+  redraw(el, state, list, fromEnd);
+}
+
+function fromRecord(state: Chat, r: ChatRecord): ShownMessage {
+  const kind = r.author !== '' && r.author === state.me ? 'sent' : 'received';
+  return { ...r, kind, state: 'sent', first: false };
+}
+
+/**
+ * The newest messages of a long first reply, shown at the bottom while the rest of it arrives: as many
+ * as fill the screen, and the one above them, which decides how the top one looks.
+ */
+function showHead(el: HTMLElement, state: Chat, newestFirst: unknown[]): void {
+  if (!el.isConnected || state.items.length > 0) return;
+  const records = decodeHistory(newestFirst);
+  if (!records || records.length === 0) return;
+  const messages = records.map((rec) => fromRecord(state, rec));
+  let prev: ShownMessage | undefined;
+  for (const m of messages) {
+    m.first = !prev || prev.author !== m.author || prev.kind !== m.kind;
+    prev = m;
+  }
+  const room = el.querySelector<HTMLElement>('.teamchatcontent')?.clientHeight || window.innerHeight;
+  let from = messages.length;
+  for (let filled = 0; from > 0 && filled < room;)
+    filled += heightOf(el, state, messages[--from] as ShownMessage);
+  state.partial = true;
+  append(el, state, messages.slice(Math.max(0, from - 1)));
+}
+
+/**
+ * One tick of the poll: the messages not shown yet, oldest first; then every shown time anew. While the
+ * list is empty, the newest messages of a long reply are shown as soon as they have arrived.
+ */
 function pollTick(el: HTMLElement): void {
   const state = chats.of(el);
-  const reply = getTeamChat({ teamLink: state.teamLink });
+  const head =
+    state.items.length === 0
+      ? { count: HEAD_MESSAGES, take: (items: unknown[]) => showHead(el, state, items) }
+      : undefined;
+  const reply = getTeamChat({ teamLink: state.teamLink }, head ? { head } : {});
   el.querySelector('.teamchatloading')?.classList.add('hidden');
   void reply.then((r) => {
     if (!r.ok || !el.isConnected) return;
-    append(
-      el,
-      state,
-      unseen(r.value, state.labels).map((rec) => fromRecord(state, rec)),
-    );
-    state.list?.update();
+    if (state.partial) {
+      fillIn(
+        el,
+        state,
+        unseen(r.value, new Set()).map((rec) => fromRecord(state, rec)),
+      );
+      return;
+    }
+    const add = unseen(r.value, state.labels).map((rec) => fromRecord(state, rec));
+    // Drawing the new rows renders the shown times anew as well.
+    if (add.length > 0) append(el, state, add);
+    else state.list?.update();
   });
 }
 
@@ -187,6 +279,7 @@ function sendTyped(el: HTMLElement, state: Chat): void {
   else field.value = '';
   append(el, state, [
     {
+      first: false,
       label: guid(),
       author: state.me,
       text,
