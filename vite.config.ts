@@ -5,6 +5,7 @@ import { handlebarsPrecompile } from './scripts/handlebars-plugin';
 import { colorThemeDefine } from './scripts/color-theme';
 import { ICON_FONT_FILE, themeCss, unreadPropertiesCss, type Theme } from './scripts/theme-css';
 import { lazyColourCode } from './scripts/lazy-colour-code';
+import { startChunkNamer } from './scripts/start-chunks';
 
 /**
  * Build switches, compiled in. `npm run build` makes the shipped build (Android form, simple version);
@@ -73,6 +74,8 @@ for (const f of readdirSync(devDir).filter((n) => n.endsWith('.html'))) {
   input[`dev/${f.replace(/\.html$/, '')}`] = resolve(devDir, f);
 }
 
+const startChunk = startChunkNamer(input);
+
 export default defineConfig({
   root: pagesDir,
   base: './',
@@ -103,8 +106,16 @@ export default defineConfig({
       input,
       output: {
         codeSplitting: {
-          // The screen templates of one subsystem travel together, fetched with its first screen.
-          groups: [{ name: screensChunk, debugName: 'screens', includeDependenciesRecursively: false }],
+          groups: [
+            // The screen templates of one subsystem travel together, fetched with its first screen.
+            { name: screensChunk, debugName: 'screens', includeDependenciesRecursively: false },
+            // What a document runs at its start comes in a few files, one per set of documents sharing it.
+            {
+              name: (id, ctx) => startChunk(id, (m) => ctx.getModuleInfo(m)),
+              debugName: 'start',
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },

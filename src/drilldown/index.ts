@@ -4,7 +4,6 @@ import { fix } from '../shell';
 import { registerSignOutCaches } from '../session';
 import { lazyPages, registerPageStart } from '../ui';
 import { CACHE } from './data';
-import { startSelfReports } from './history-request';
 import './page-names';
 import './dashboard.css';
 
@@ -32,7 +31,12 @@ export const pages = lazyPages(
         'selfreport1',
       ] as const)
     : [],
-  () => import('./screen-pages').then((code) => code.pages),
+  () =>
+    import('./screen-pages').then((code) => {
+      // Once the chunk is in, the self-report history's request goes out as the screen is asked for.
+      registerPageStart('drillotherhistory', code.startSelfReports);
+      return code.pages;
+    }),
 );
 
 /** Wires the drill-downs into the main screen once: the tiles' touch handling (a tapped tile takes its size again 300 ms later). */
@@ -43,7 +47,6 @@ export function install(): void {
     });
   }
   if (!drillScreens) return;
-  registerPageStart('drillotherhistory', startSelfReports);
   // The steps statistics that the steps history lists are the participant's own, as the other caches are.
   registerSignOutCaches([CACHE.stephistory]);
 }

@@ -16,6 +16,8 @@ import {
   buildDrillSteps,
 } from './screens';
 
+export { startSelfReports } from './history-request';
+
 export const pages = {
   drillsteps: buildDrillSteps,
   drillflights: buildDrillFlights,

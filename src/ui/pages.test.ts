@@ -100,23 +100,52 @@ describe('lazily registered screens', () => {
 });
 
 describe('a request started with the route', () => {
-  it('goes out as the screen is asked for, before its chunk is in, and reaches the page built from that route only', async () => {
+  it('goes out as the screen is asked for and reaches the page built from that route only', async () => {
     const E = 'lazy-test-e' as PageName;
-    let arrive = (_map: PageMap) => {};
-    registerLazyPages([E], () => new Promise<PageMap>((r) => (arrive = r)));
     const start = vi.fn((query: Record<string, string | undefined>) => `list of ${query.id ?? ''}`);
-    registerPageStart(E, start);
+    const got: unknown[] = [];
+    registerLazyPages([E], () => {
+      // The chunk registers its screen's request as it comes in.
+      registerPageStart(E, start);
+      return Promise.resolve({ [E]: (page: ScreenPage) => got.push(page.started) });
+    });
+    preloadLazyPages();
+    await vi.waitFor(() => expect(route(E).shown()).toBe(true));
+    start.mockClear();
     const opening = route(E, { id: '7' });
     expect(start).toHaveBeenCalledTimes(1);
     expect(start).toHaveBeenCalledWith({ id: '7' });
-
-    const got: unknown[] = [];
-    arrive({ [E]: (page: ScreenPage) => got.push(page.started) });
     await opening.done;
     runPageHandlers({ name: E, el: {} as HTMLElement, route: opening.to });
     // A page of that name not built from this route (one the framework brings back, say).
     runPageHandlers({ name: E, el: {} as HTMLElement, route: { query: { id: '7' } } });
     expect(got).toEqual(['list of 7', undefined]);
     expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes out once the chunk is in for a screen asked for before, before the page is made', async () => {
+    const F = 'lazy-test-f' as PageName;
+    const shownAtStart: boolean[] = [];
+    const start = vi.fn(() => {
+      shownAtStart.push(opening.shown());
+      return 'list';
+    });
+    let arrive = () => {};
+    registerLazyPages(
+      [F],
+      () =>
+        new Promise<PageMap>((r) => {
+          arrive = () => {
+            registerPageStart(F, start);
+            r({ [F]: () => {} });
+          };
+        }),
+    );
+    const opening = route(F);
+    expect(start).not.toHaveBeenCalled();
+    arrive();
+    await opening.done;
+    expect(shownAtStart).toEqual([false]);
+    expect((opening.to as { started?: unknown }).started).toBe('list');
   });
 });

@@ -81,9 +81,10 @@ const starts = new Map<string, (query: Query) => unknown>();
 
 /**
  * The request a screen's build sends first, sent as soon as a screen of that name is asked for (its
- * route is resolved, with the same query), so that it is under way while the page is made (and, for
- * the first of a chunk's screens, while the chunk comes in). The build finds what `start` returned in
- * `ScreenPage.started`, for that page only; `start` reads its inputs as the build would.
+ * route is resolved, with the same query), so that it is under way while the page is made. A screen's
+ * chunk registers it as it comes in (a screen asked for before that sends it as its chunk arrives).
+ * The build finds what `start` returned in `ScreenPage.started`, for that page only; `start` reads its
+ * inputs as the build would.
  */
 export function registerPageStart(name: PageName, start: (query: Query) => unknown): void {
   starts.set(name, start);
@@ -141,9 +142,13 @@ export const screenRoutes = [
     path: '/:page/',
     async: ({ to, resolve, reject }: Router.RouteCallbackCtx) => {
       const name = String(to.params.page);
-      // The framework hands this route to the page it builds from it (`page.route`).
-      const start = starts.get(name);
-      if (start) (to as StartedRoute).started = start(to.query);
+      // What the screen's build sends first goes out now, or once its chunk (which registers it) is in;
+      // the framework hands this route to the page it builds from it (`page.route`).
+      const startWork = () => {
+        const start = starts.get(name);
+        if (start && !('started' in to)) (to as StartedRoute).started = start(to.query);
+      };
+      startWork();
       const show = (template: Template | undefined) =>
         (resolve as (r: { content: string }) => void)({ content: screenMarkup(name, to.query, template) });
       const template = loadedScreenTemplate(name);
@@ -152,7 +157,9 @@ export const screenRoutes = [
         show(template);
         return;
       }
-      Promise.all([loadScreenTemplate(name), Promise.all(codes.map((c) => c.load()))]).then(
+      const code = Promise.all(codes.map((c) => c.load()));
+      code.then(startWork, () => {});
+      Promise.all([loadScreenTemplate(name), code]).then(
         ([t]) => show(t),
         (err: unknown) => {
           console.error(`screen ${name}:`, err);
