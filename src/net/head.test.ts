@@ -161,11 +161,10 @@ describe('reading a wrapped reply with its head', () => {
     expect(take).toHaveBeenCalledWith(records.slice(0, 3));
   });
 
-  it('hands over nothing for a body that came whole, is short, or whose head never completes', async () => {
+  it('hands over nothing for a short body, or when the head never completes', async () => {
     const take = vi.fn();
     const short = wrapped(40);
     const cases: [string, number[], Record<string, string>, number][] = [
-      [body, [], lengthOf(body), 3],
       [short, [100, 1000], lengthOf(short), 3],
       [short, [], {}, 3],
       [body, [20, 200], lengthOf(body), 5000],
@@ -176,10 +175,13 @@ describe('reading a wrapped reply with its head', () => {
     expect(take).not.toHaveBeenCalled();
   });
 
-  it('decodes a long first piece without a length only as far as its head', async () => {
-    const take = vi.fn();
-    expect(await readWithHead(streamed(bytesIn(body, [])), { count: 3, take })).toBe(body);
-    expect(take).toHaveBeenCalledWith(records.slice(0, 3));
+  it('hands over the head of a long body that came in one piece, with its length or without', async () => {
+    for (const headers of [lengthOf(body), {}]) {
+      const take = vi.fn();
+      expect(await readWithHead(streamed(bytesIn(body, []), headers), { count: 3, take })).toBe(body);
+      expect(take).toHaveBeenCalledTimes(1);
+      expect(take).toHaveBeenCalledWith(records.slice(0, 3));
+    }
   });
 
   it('reads on when the screen fails to take the head', async () => {

@@ -239,21 +239,20 @@ function afterPaint(): Promise<void> {
 
 /**
  * Reads the body of a reply whose text is a JSON string holding JSON text (the wrapped shape), and
- * gives `head.take` the first elements of its array as soon as they have arrived, when more of the
- * body is still to come; the page then paints once before the rest is read on. Returns the whole body
- * as `res.text()` would.
+ * gives `head.take` the first elements of its array as soon as they have arrived, when the body is
+ * long; the page then paints once before the rest is read on and decoded. Returns the whole body as
+ * `res.text()` would.
  */
 export async function readWithHead(res: Response, head: HeadOptions): Promise<string> {
   if (!res.body) return res.text();
-  // Only a length of the body as it is read tells that the first piece held all of it.
+  // A body that short comes at once and is decoded at once: it is read whole, and nothing is looked
+  // for in it. A long one gets its head drawn first even when it came in one piece: what the head
+  // saves is the decoding of all of it before the first paint.
   const encoding = res.headers.get('content-encoding');
   const length = Number(res.headers.get('content-length') ?? '');
-  const whole = length > 0 && (!encoding || encoding === 'identity') ? length : Infinity;
-  // A body that short comes at once: it is read whole, and nothing is looked for in it.
-  if (whole <= SHORT_BODY) return res.text();
+  if (length > 0 && length <= SHORT_BODY && (!encoding || encoding === 'identity')) return res.text();
   const reader = res.body.getReader();
   const pieces: Uint8Array[] = [];
-  let received = 0;
   // The head is looked for in a text of its own, decoded a block at a time, so that a first piece
   // holding much of a long body is decoded only as far as its head before the head is drawn.
   let looking: { bytes: TextDecoder; outer: StringLiteralReader; scanner: ArrayHeadScanner } | null = {
@@ -265,7 +264,6 @@ export async function readWithHead(res: Response, head: HeadOptions): Promise<st
     const { done, value } = await reader.read();
     if (done) break;
     pieces.push(value);
-    received += value.byteLength;
     if (!looking) continue;
     const { bytes, outer, scanner } = looking;
     let items: unknown[] | null = null;
@@ -285,7 +283,7 @@ export async function readWithHead(res: Response, head: HeadOptions): Promise<st
     // A string that ended in what was decoded was short enough to be read whole at once.
     const over = outer.failed || outer.ended || scanner.over;
     if (over || items) looking = null;
-    if (!over && items && items.length > 0 && received < whole) {
+    if (!over && items && items.length > 0) {
       try {
         head.take(items);
       } catch (err) {
