@@ -354,22 +354,37 @@ async function benchProfileComments(page: Page, server: RunningServer): Promise<
   ];
   for (const [label, path, list, reply] of cases) {
     const page0 = list.endsWith('full') ? 'profile-individual-public-comments' : 'profile-individual-public';
-    const result: Record<number, { ms: number; rows: number; replyMs: number }> = {};
-    for (const n of [100, 10000]) {
-      const times: number[] = [];
-      let rows = 0;
-      for (let i = 0; i < RUNS; i++) {
-        server.script('GET', path, { json: JSON.stringify(reply(n)), times: 1 });
+    // Each body is written once, before the runs, as the chat's is: a reply encoded while it is asked
+    // for spends 10 to 35 ms of the server's own before its first byte on 10,000 comments.
+    const bodies = new Map([100, 10000].map((n) => [n, JSON.stringify(JSON.stringify(reply(n)))] as const));
+    const answer = (n: number) =>
+      server.script('GET', path, { raw: bodies.get(n) ?? '', contentType: 'application/json', times: 1 });
+    const times = new Map<number, number[]>([
+      [100, []],
+      [10000, []],
+    ]);
+    const rows = new Map<number, number>();
+    // Alternated runs of both lengths, the median time of each.
+    for (let i = 0; i < RUNS; i++) {
+      for (const n of [100, 10000]) {
+        answer(n);
         const r = await timeListScreen(
           page,
           `/${page0}/?usercompanychallengelinkid=${me}&refresh=${i}`,
           list,
         );
-        times.push(r.ms);
-        rows = r.rows;
+        times.get(n)?.push(r.ms);
+        rows.set(n, r.rows);
       }
-      server.script('GET', path, { json: JSON.stringify(reply(n)), times: 1 });
-      result[n] = { ms: median(times), rows, replyMs: await replyAloneMs(page, path) };
+    }
+    const result: Record<number, { ms: number; rows: number; replyMs: number }> = {};
+    for (const n of [100, 10000]) {
+      answer(n);
+      result[n] = {
+        ms: median(times.get(n) ?? []),
+        rows: rows.get(n) ?? 0,
+        replyMs: await replyAloneMs(page, path),
+      };
     }
     const big = result[10000] ?? { ms: 0, rows: 0, replyMs: 0 };
     const small = result[100] ?? { ms: 1, rows: 0, replyMs: 0 };

@@ -132,13 +132,19 @@ function bytesIn(text: string, at: number[]): Uint8Array[] {
 }
 
 describe('reading a wrapped reply with its head', () => {
-  const records = Array.from({ length: 40 }, (_, i) => ({
-    label: `m-${i}`,
-    text: i % 2 ? 'caf\u00e9 \ud83d\ude00' : 'a "b" \\ c',
-  }));
-  // As the server writes it: the "\u00e9" of the outer string is an escape sequence of its own.
-  const body = JSON.stringify(JSON.stringify(records)).replace(/\u00e9/g, '\\u00e9');
-  const length = { 'content-length': String(new TextEncoder().encode(body).length) };
+  const wrapped = (n: number) =>
+    // As the server writes it: the "\u00e9" of the outer string is an escape sequence of its own.
+    JSON.stringify(
+      JSON.stringify(
+        Array.from({ length: n }, (_, i) => ({
+          label: `m-${i}`,
+          text: i % 2 ? 'caf\u00e9 \ud83d\ude00' : 'a "b" \\ c',
+        })),
+      ),
+    ).replace(/\u00e9/g, '\\u00e9');
+  const lengthOf = (body: string) => ({ 'content-length': String(new TextEncoder().encode(body).length) });
+  const body = wrapped(2000);
+  const records = JSON.parse(JSON.parse(body) as string) as unknown[];
 
   it('hands over the head once, before the body is whole, and returns the body unchanged', async () => {
     const bytes = new TextEncoder().encode(body);
@@ -149,34 +155,37 @@ describe('reading a wrapped reply with its head', () => {
       Math.floor(bytes.length / 2),
     ];
     const take = vi.fn();
-    const text = await readWithHead(streamed(bytesIn(body, cutsAt), length), { count: 3, take });
+    const text = await readWithHead(streamed(bytesIn(body, cutsAt), lengthOf(body)), { count: 3, take });
     expect(text).toBe(body);
-    expect(JSON.parse(JSON.parse(text) as string)).toEqual(records);
     expect(take).toHaveBeenCalledTimes(1);
     expect(take).toHaveBeenCalledWith(records.slice(0, 3));
   });
 
-  it('hands over nothing when the first piece is the whole body, or the head never completes', async () => {
+  it('hands over nothing for a body that came whole, is short, or whose head never completes', async () => {
     const take = vi.fn();
-    expect(await readWithHead(streamed(bytesIn(body, []), length), { count: 3, take })).toBe(body);
-    expect(await readWithHead(streamed(bytesIn(body, [])), { count: 3, take })).toBe(body);
-    expect(await readWithHead(streamed(bytesIn(body, [20, 200]), length), { count: 50, take })).toBe(body);
+    const short = wrapped(40);
+    const cases: [string, number[], Record<string, string>, number][] = [
+      [body, [], lengthOf(body), 3],
+      [short, [100, 1000], lengthOf(short), 3],
+      [short, [], {}, 3],
+      [body, [20, 200], lengthOf(body), 5000],
+    ];
+    for (const [text, at, headers, count] of cases) {
+      expect(await readWithHead(streamed(bytesIn(text, at), headers), { count, take })).toBe(text);
+    }
     expect(take).not.toHaveBeenCalled();
   });
 
   it('decodes a long first piece without a length only as far as its head', async () => {
-    const many = JSON.stringify(
-      JSON.stringify(Array.from({ length: 2000 }, (_, i) => ({ label: `m-${i}` }))),
-    );
     const take = vi.fn();
-    expect(await readWithHead(streamed(bytesIn(many, [])), { count: 3, take })).toBe(many);
-    expect(take).toHaveBeenCalledWith([{ label: 'm-0' }, { label: 'm-1' }, { label: 'm-2' }]);
+    expect(await readWithHead(streamed(bytesIn(body, [])), { count: 3, take })).toBe(body);
+    expect(take).toHaveBeenCalledWith(records.slice(0, 3));
   });
 
   it('reads on when the screen fails to take the head', async () => {
     const take = () => {
       throw new Error('drawing failed');
     };
-    expect(await readWithHead(streamed(bytesIn(body, [300]), length), { count: 2, take })).toBe(body);
+    expect(await readWithHead(streamed(bytesIn(body, [300]), lengthOf(body)), { count: 2, take })).toBe(body);
   });
 });

@@ -220,6 +220,7 @@ export class ArrayHeadScanner {
 }
 
 const BLOCK = 16384;
+const SHORT_BODY = 65536;
 
 /** Resolves once a frame has been painted, or soon where no frame comes (a hidden page). */
 function afterPaint(): Promise<void> {
@@ -244,11 +245,13 @@ function afterPaint(): Promise<void> {
  */
 export async function readWithHead(res: Response, head: HeadOptions): Promise<string> {
   if (!res.body) return res.text();
-  const reader = res.body.getReader();
   // Only a length of the body as it is read tells that the first piece held all of it.
   const encoding = res.headers.get('content-encoding');
   const length = Number(res.headers.get('content-length') ?? '');
   const whole = length > 0 && (!encoding || encoding === 'identity') ? length : Infinity;
+  // A body that short comes at once: it is read whole, and nothing is looked for in it.
+  if (whole <= SHORT_BODY) return res.text();
+  const reader = res.body.getReader();
   const pieces: Uint8Array[] = [];
   let received = 0;
   // The head is looked for in a text of its own, decoded a block at a time, so that a first piece

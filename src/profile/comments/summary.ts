@@ -3,6 +3,7 @@ import { ISANDROID } from '../../config';
 import { getApp, render, screenState } from '../../ui';
 import { loadScreen } from '../../ui/views';
 import { lighttheme } from '../../shell';
+import { getCommentSummary } from '../api';
 import { userAvatarAddress } from '../view/profile-record';
 import { summaryFooter, type CommentRecord, type CommentSummary } from './rules';
 import { timeAgo } from './times';
@@ -38,19 +39,21 @@ export function summaryRowMarkup(c: CommentRecord, height: number, now = Date.no
   });
 }
 
-/** Fills the comment summary block of the profile screen `el` from the summary reply. */
-export function showCommentSummary(el: HTMLElement, summary: CommentSummary, profileId: string): void {
+const rowHeight = () => (ISANDROID === 1 ? 83 : 74);
+
+/** The block's rows, drawn by the list as they come into sight. */
+function drawRows(el: HTMLElement, comments: CommentRecord[], profileId: string): void {
   const app = getApp();
   const listEl = el.querySelector<HTMLElement>('.individualprofilecommentslist');
   if (!app || !listEl) return;
   const state = summaries.of(el);
   state.list?.destroy();
-  const height = ISANDROID === 1 ? 83 : 74;
+  const height = rowHeight();
   listEl.classList.toggle('commentslight', lighttheme() === 1);
   listEl.classList.toggle('commentsdark', lighttheme() !== 1);
   state.list = app.virtualList.create({
     el: listEl,
-    items: summary.comments,
+    items: comments,
     height,
     renderItem: (c: CommentRecord) => summaryRowMarkup(c, height),
   });
@@ -60,6 +63,38 @@ export function showCommentSummary(el: HTMLElement, summary: CommentSummary, pro
       if ((ev.target as Element).closest('li')) openComments(profileId);
     });
   }
+}
+
+/** A block whose reply failed stays empty, also when the first rows of the reply were drawn. */
+function clearRows(el: HTMLElement): void {
+  const state = summaries.of(el);
+  state.list?.destroy();
+  state.list = null;
+  el.querySelector('.individualprofilecommentslist')?.replaceChildren();
+}
+
+/**
+ * Sends the summary request of the profile screen `el` and fills its block from the reply. The rows
+ * that fill a screen are drawn from the head of a long reply, before the rest of it has arrived.
+ */
+export function loadCommentSummary(el: HTMLElement, profileId: string, viewer: string | null): void {
+  const head = {
+    count: Math.ceil(window.innerHeight / rowHeight()) + 1,
+    member: 'comments',
+    take: (items: unknown[]) => {
+      if (el.isConnected) drawRows(el, items as CommentRecord[], profileId);
+    },
+  };
+  void getCommentSummary({ profile: profileId, viewer }, { head }).then((r) => {
+    if (!el.isConnected) return;
+    if (r.ok) showCommentSummary(el, r.value, profileId);
+    else clearRows(el);
+  });
+}
+
+/** Fills the comment summary block of the profile screen `el` from the summary reply. */
+export function showCommentSummary(el: HTMLElement, summary: CommentSummary, profileId: string): void {
+  drawRows(el, summary.comments, profileId);
   window.setTimeout(() => {
     if (!el.isConnected) return;
     const all = el.querySelector<HTMLElement>('.indivprofileallcomments');

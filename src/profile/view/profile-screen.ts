@@ -13,8 +13,8 @@ import {
   lighttheme,
 } from '../../shell';
 import { GlobalChatClearTimers } from '../../team';
-import { getCommentSummary, getPublicProfile } from '../api';
-import { showCommentSummary, openComments } from '../comments/summary';
+import { getPublicProfile } from '../api';
+import { loadCommentSummary, openComments } from '../comments/summary';
 import { ownId } from '../own';
 import { openTargetDialog } from './target-dialog';
 import { originsOf, type ProfileOrigin } from './back-rule';
@@ -195,9 +195,7 @@ export function buildProfile(page: ScreenPage): void {
     if (popover) withPopover((app) => app.popover.open(popover, target));
   });
 
-  void getCommentSummary({ profile: ucclid, viewer: store.get(K.UcclID) }).then((r) => {
-    if (r.ok && el.isConnected) showCommentSummary(el, r.value, ucclid);
-  });
+  loadCommentSummary(el, ucclid, store.get(K.UcclID));
   onTap(q(el, '.leavecomment'), () => openComments(ucclid));
   onTap(back, () => goBack(el));
   RefreshMessageCounts();
