@@ -77,8 +77,12 @@ async function run(page: Page, server: RunningServer, b: ListBench, n: number): 
     async ([rowsSel, scrollerSel, lastSel]) => {
       const rows = document.querySelectorAll(rowsSel).length;
       const scroller = document.querySelector<HTMLElement>(scrollerSel);
-      if (scroller) scroller.scrollTop = scroller.scrollHeight;
-      await new Promise((r) => setTimeout(r, 300));
+      // A list that shows the head of its reply first grows once the rest is in: scroll on to the end.
+      for (let tries = 0; tries < 10; tries++) {
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+        await new Promise((r) => setTimeout(r, 300));
+        if (document.querySelector(lastSel) !== null) break;
+      }
       return { rows, lastReached: document.querySelector(lastSel) !== null };
     },
     [b.rows, b.scroller, b.last(n)] as const,

@@ -150,15 +150,26 @@ async function timeBoard(
     undefined,
     { polling: 'raf' },
   );
-  return page.evaluate((n) => {
-    const list = document.querySelector<HTMLElement>('#tab-4 .lbdetaillist');
-    const w = window as Probe;
-    return {
-      ms: (w.__t1 ?? 0) - (w.__t0 ?? 0),
-      domRows: list?.querySelectorAll('.lbdetailrow').length ?? 0,
-      fullHeight: (list?.querySelector('ul')?.getBoundingClientRect().height ?? 0) >= n * 58 - 1,
-    };
-  }, rows);
+  // The first rows of a long board can show before the whole reply is in; the height is the whole
+  // board's once it is.
+  const tall = (n: number) =>
+    (document.querySelector('#tab-4 .lbdetaillist ul')?.getBoundingClientRect().height ?? 0) >= n * 58 - 1;
+  const fullHeight = await page
+    .waitForFunction(tall, rows, { timeout: 10000 })
+    .then(() => true)
+    .catch(() => false);
+  return page.evaluate(
+    ([full]) => {
+      const list = document.querySelector<HTMLElement>('#tab-4 .lbdetaillist');
+      const w = window as Probe;
+      return {
+        ms: (w.__t1 ?? 0) - (w.__t0 ?? 0),
+        domRows: list?.querySelectorAll('.lbdetailrow').length ?? 0,
+        fullHeight: full,
+      };
+    },
+    [fullHeight] as const,
+  );
 }
 
 /**

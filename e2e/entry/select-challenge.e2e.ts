@@ -64,6 +64,72 @@ test('a long list keeps few rows in its box and takes over the last challenge, r
   expect(await trelvo.storeValue('UcclID')).toBe('6201');
 });
 
+test.describe('a list of 10,000 challenges whose reply comes in two parts', () => {
+  /** The participant's two challenges among 9,998 older ones: Winter Warm-up first, the other last. */
+  async function longList(server: { url: string }, before: Record<string, string>): Promise<string> {
+    const res = await fetch(`${server.url}/api/v1/UserChallengeList?userid=${before.UserID ?? ''}`, {
+      headers: { Authorization: `Bearer ${before.access_token ?? ''}` },
+    });
+    const own = JSON.parse((await res.json()) as string) as { Heading1: string }[];
+    const winter = own.find((c) => c.Heading1 === 'Winter Warm-up');
+    const other = own.find((c) => c !== winter);
+    const older = Array.from({ length: 9998 }, (_v, i) => ({
+      ...winter,
+      usercompanychallengelinkid: String(900000 + i),
+      Heading1: `Older Challenge ${i}`,
+    }));
+    return JSON.stringify(JSON.stringify([winter, ...older, other]));
+  }
+  const stalled = (raw: string, cut: boolean) => ({
+    raw,
+    contentType: 'application/json',
+    // The first forty challenges come at once, the rest 1.5 s later or never.
+    stall: { after: raw.indexOf('Older Challenge 40'), ms: 1500, cut },
+    times: 1,
+  });
+
+  test('the whole list is put in under its first rows, down to the last challenge', async ({
+    page,
+    trelvo,
+    server,
+  }) => {
+    const before = trelvo.signedIn();
+    const raw = await longList(server, before);
+    const other = (JSON.parse(JSON.parse(raw) as string) as { Heading1: string }[]).at(-1)?.Heading1 ?? '';
+    trelvo.script('GET', '/api/v1/UserChallengeList', stalled(raw, false));
+    await trelvo.open('signin-selectchallenge', { store: before });
+    await expect(page.locator('.challenge-row').first()).toContainText('Winter Warm-up');
+    const box = page.locator('.challenge-list-box');
+    await expect.poll(() => box.evaluate((el) => el.scrollHeight)).toBeGreaterThanOrEqual(10000 * 89);
+    await box.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(page.locator('.challenge-row').last()).toContainText(other);
+    await expect(page.locator('.challenge-row').last()).toBeInViewport();
+    expect(await page.locator('.challenge-row').count()).toBeLessThanOrEqual(60);
+    await expect(page.locator('#challengelistnote')).toBeHidden();
+  });
+
+  test('a reply cut off after its first rows leaves them with the failure text; a tap takes one over', async ({
+    page,
+    trelvo,
+    server,
+  }) => {
+    const before = trelvo.signedIn();
+    trelvo.script('GET', '/api/v1/UserChallengeList', stalled(await longList(server, before), true));
+    await trelvo.open('signin-selectchallenge', { store: before });
+    await expect(page.locator('.challenge-row').first()).toContainText('Winter Warm-up');
+    await expect(page.locator('#challengelistnote')).toHaveText(
+      'Unable to load your challenges - please check your internet connection.',
+    );
+    await expect(page.locator('.challenge-row').first()).toContainText('Winter Warm-up');
+    expect(await page.locator('.challenge-row').count()).toBeLessThanOrEqual(60);
+    await page.locator('.challenge-row').first().click();
+    await trelvo.expectPage('dash.html?go=home');
+    expect(await trelvo.storeValue('UcclID')).toBe('6201');
+  });
+});
+
 test('"Sign Out" withdraws the token and leaves no sign-in state behind', async ({
   page,
   trelvo,

@@ -185,4 +185,74 @@ test.describe('leaderboard detail pages', () => {
     );
     await trelvo.expectPage('signin.html?reason=token');
   });
+  test.describe('a board of 10,000 rows whose reply comes in two parts', () => {
+    const n = 10000;
+    const body = JSON.stringify(JSON.stringify(Array.from({ length: n }, (_x, i) => person(i))));
+    const stalled = (cut: boolean) => ({
+      raw: body,
+      contentType: 'application/json',
+      // The first eighty rows come at once, the rest 1.5 s later or never.
+      stall: { after: body.indexOf('First80'), ms: 1500, cut },
+      times: 1,
+    });
+    const open = async (page: Page) => {
+      await openDetail(page, 'leaderboard-individual-detail', {
+        type: 'steps',
+        desc: 'Most steps',
+        leaderboardtypeid: '2',
+      });
+    };
+    const listHeight = (page: Page) =>
+      current(page)
+        .locator('.lbdetaillist > ul')
+        .evaluate((ul) => ul.getBoundingClientRect().height);
+
+    test('the whole board is put in under its first rows: search and the last row reach all of it', async ({
+      page,
+      trelvo,
+    }) => {
+      await openMain(trelvo, page, { '2': true });
+      await showLeaderboards(page);
+      await trelvo.idle();
+      trelvo.script('GET', USER_BOARD, stalled(false));
+      await open(page);
+      const list = current(page).locator('.lbdetailrow');
+      await expect(list.first()).toContainText('First0 Last0');
+      await expect.poll(() => listHeight(page)).toBeGreaterThanOrEqual(n * 58 - 1);
+      expect(await list.count()).toBeLessThanOrEqual(60);
+
+      await current(page)
+        .locator('.page-content')
+        .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(list.filter({ hasText: 'First9999 Last9999' })).toBeVisible();
+      await current(page)
+        .locator('.page-content')
+        .evaluate((el) => el.scrollTo(0, 0));
+      await current(page).locator('.lbdetailsearch input').fill('first9999');
+      await expect(list).toHaveCount(1);
+      await list.first().click();
+      await expect(page.locator('#tab-0')).toHaveClass(/tab-active/);
+      expect((await viewState(page, 'tab-0')).query).toMatchObject({ usercompanychallengelinkid: '18999' });
+    });
+
+    test('a reply cut off after its first rows leaves them, and a tap on one opens the profile', async ({
+      page,
+      trelvo,
+    }) => {
+      await openMain(trelvo, page, { '2': true });
+      await showLeaderboards(page);
+      await trelvo.idle();
+      trelvo.script('GET', USER_BOARD, stalled(true));
+      await open(page);
+      const list = current(page).locator('.lbdetailrow');
+      await expect(list.first()).toContainText('First0 Last0');
+      expect(await list.count()).toBeLessThanOrEqual(60);
+      await trelvo.idle();
+      await expect(current(page).locator('.leaderboardloading')).toBeHidden();
+      await expect(list.first()).toContainText('First0 Last0');
+      await list.nth(2).click();
+      await expect(page.locator('#tab-0')).toHaveClass(/tab-active/);
+      expect((await viewState(page, 'tab-0')).query).toMatchObject({ usercompanychallengelinkid: '9002' });
+    });
+  });
 });

@@ -31,39 +31,57 @@ function rowMarkup(challenge: ChallengeRow, index: number): string {
   });
 }
 
+/** The first challenges of a long list, drawn while the rest of the reply still arrives: more than the box shows. */
+const HEAD_CHALLENGES = 24;
+
 /**
  * The account's challenges in their box, newest first as the server sends them: only the rows near the
- * visible part of the box are drawn, while the box scrolls over all of them.
+ * visible part of the box are drawn, while the box scrolls over all of them. The head of a long reply
+ * is drawn at once and the whole list put in under it when it is in; a reply cut off after its head
+ * leaves the head rows, with the failure's text.
  */
 async function loadList(el: HTMLElement): Promise<void> {
   const listEl = inPage(el, 'challengelist');
   const note = inPage(el, 'challengelistnote');
-  const r = await userChallengeList(store.get(K.UserID));
+  let challenges: ChallengeRow[] = [];
+  let list: ReturnType<typeof virtualList> = null;
+  const show = (items: ChallengeRow[]): void => {
+    challenges = items;
+    if (note) note.textContent = items.length ? '' : LIST_EMPTY;
+    note?.classList.toggle('hidden', items.length > 0);
+    if (!listEl) return;
+    if (list) {
+      list.replaceAllItems(items);
+      return;
+    }
+    list = virtualList<ChallengeRow>({
+      el: listEl,
+      items,
+      height: CHALLENGE_ROW_HEIGHT,
+      row: rowMarkup,
+      scroller: el.querySelector<HTMLElement>('.challenge-list-box') ?? undefined,
+      // The box has no height of its own until its rows are drawn.
+      rowsAround: 6,
+    });
+    onTap(listEl, (e) => {
+      const row = (e.target as Element).closest<HTMLElement>('.challenge-row');
+      const challenge = challenges[Number(row?.dataset.index)];
+      if (!challenge) return;
+      openPage('signin-challenges-selected', [
+        ['usercompanychallengelinkid', challenge.usercompanychallengelinkid],
+      ]);
+    });
+  };
+  const head = { count: HEAD_CHALLENGES, take: (items: unknown[]) => show(items as ChallengeRow[]) };
+  const r = await userChallengeList(store.get(K.UserID), { head });
   if (!r.ok || !Array.isArray(r.value)) {
-    if (note) note.textContent = LIST_FAILED;
+    if (note) {
+      note.textContent = LIST_FAILED;
+      note.classList.remove('hidden');
+    }
     return;
   }
-  const challenges = r.value;
-  if (note) note.textContent = challenges.length ? '' : LIST_EMPTY;
-  note?.classList.toggle('hidden', challenges.length > 0);
-  if (!listEl) return;
-  virtualList<ChallengeRow>({
-    el: listEl,
-    items: challenges,
-    height: CHALLENGE_ROW_HEIGHT,
-    row: rowMarkup,
-    scroller: el.querySelector<HTMLElement>('.challenge-list-box') ?? undefined,
-    // The box has no height of its own until its rows are drawn.
-    rowsAround: 6,
-  });
-  onTap(listEl, (e) => {
-    const row = (e.target as Element).closest<HTMLElement>('.challenge-row');
-    const challenge = challenges[Number(row?.dataset.index)];
-    if (!challenge) return;
-    openPage('signin-challenges-selected', [
-      ['usercompanychallengelinkid', challenge.usercompanychallengelinkid],
-    ]);
-  });
+  show(r.value);
 }
 
 let signingOut = false;

@@ -13,6 +13,7 @@ import { withSearchbar } from '../../ui/lazy-components';
 import { getView, loadScreen } from '../../ui/views';
 import { getTeamBoardInFull, getTeamBoardsSummary, getUserBoardInFull } from '../api';
 import {
+  asBoardRows,
   boardSearch,
   detailHeading,
   detailLook,
@@ -63,13 +64,13 @@ function pagePicture(el: HTMLElement, field: string | null): void {
 }
 
 /** A list row that opens what its record names; the row element carries the record's index. */
-function onRowTap(list: HTMLElement, rows: BoardRow[], tap: (row: BoardRow) => void): void {
+function onRowTap(list: HTMLElement, rows: () => BoardRow[], tap: (row: BoardRow) => void): void {
   list.onclick = (ev) => {
     const li = (ev.target as Element | null)?.closest('li') as
       (HTMLElement & { f7VirtualListIndex?: number }) | null;
     if (!li || li.f7VirtualListIndex === undefined) return;
     ev.preventDefault();
-    const row = rows[li.f7VirtualListIndex];
+    const row = rows()[li.f7VirtualListIndex];
     if (row) tap(row);
   };
 }
@@ -128,23 +129,47 @@ function renderRow(kind: Kind, colour: string, row: BoardRow): string {
   });
 }
 
-/** Fills the page's own list with every row, with its search field, in the page's highlight colour. */
-function fillList(page: ScreenPage, kind: Kind, rows: BoardRow[], colour: string): void {
+/** The first rows of a long board, drawn while the rest of the reply still arrives: more than a tall screen shows. */
+const HEAD_ROWS = 60;
+
+/** A detail page's list as drawn: its rows, and a way to put in the whole board once it is in. */
+interface DetailList {
+  rows: BoardRow[];
+  replace: (rows: BoardRow[]) => void;
+}
+
+/** Fills the page's own list with the rows, with its search field, in the page's highlight colour. */
+function fillList(page: ScreenPage, kind: Kind, rows: BoardRow[], colour: string): DetailList | null {
   const app = getApp();
   const list = page.el.querySelector<HTMLElement>('.lbdetaillist');
-  if (!app || !list) return;
-  app.virtualList.create({
+  if (!app || !list) return null;
+  const vl = app.virtualList.create({
     el: list,
     items: rows,
     height: 58,
     renderItem: (row: BoardRow): string => renderRow(kind, colour, row),
     searchAll: (query: string, items: BoardRow[]) => boardSearch(query, items, kind),
   });
+  // The search field's bar, once its code is in.
+  let bar: { query: string; search: (q: string, internal?: boolean) => unknown } | null = null;
+  const shown: DetailList = {
+    rows,
+    replace: (all) => {
+      shown.rows = all;
+      vl.replaceAllItems(all);
+      // A search typed meanwhile looks through every row now.
+      const query = bar?.query ?? '';
+      if (bar && query !== '') {
+        bar.query = '';
+        bar.search(query, true);
+      }
+    },
+  };
   const search = page.el.querySelector<HTMLElement>('.lbdetailsearch');
   if (search) {
     withSearchbar((a) => {
       if (!page.el.isConnected) return;
-      a.searchbar.create({
+      bar = a.searchbar.create({
         el: search,
         searchContainer: list,
         backdrop: false,
@@ -152,11 +177,15 @@ function fillList(page: ScreenPage, kind: Kind, rows: BoardRow[], colour: string
       } as Parameters<typeof a.searchbar.create>[0]);
     });
   }
-  onRowTap(list, rows, (row) =>
-    kind === 'person'
-      ? GoToProfileFromLeaderBoard(text(row.usercompanychallengelinkid))
-      : GoToTeamProfileFromLeaderboard(text(row.teamcompanychallengelinkid)),
+  onRowTap(
+    list,
+    () => shown.rows,
+    (row) =>
+      kind === 'person'
+        ? GoToProfileFromLeaderBoard(text(row.usercompanychallengelinkid))
+        : GoToTeamProfileFromLeaderboard(text(row.teamcompanychallengelinkid)),
   );
+  return shown;
 }
 
 function buildDetail(page: ScreenPage, kind: Kind): void {
@@ -173,13 +202,32 @@ function buildDetail(page: ScreenPage, kind: Kind): void {
     challenge: text(challenge().CompanyChallengeLinkID),
     typeid: text(page.query.leaderboardtypeid),
   };
-  const request = kind === 'person' ? getUserBoardInFull(args) : getTeamBoardInFull(args);
+  // The rows come in reply order: the head of a long reply is drawn at once, the whole board put in
+  // under it when it is in. A reply cut off after its head leaves the head rows.
+  let shown: DetailList | null = null;
+  const draw = (rows: BoardRow[]): void => {
+    if (shown) {
+      shown.replace(rows);
+      return;
+    }
+    const look = detailLook(page.query.type, page.query.leaderboardtypeid);
+    shown = fillList(page, kind, rows, look?.colour ?? '');
+    if (look) pagePicture(page.el, kind === 'person' ? look.individualPicture : look.teamPicture);
+  };
+  const head = {
+    count: HEAD_ROWS,
+    take: (items: unknown[]) => {
+      const rows = asBoardRows(items);
+      if (!page.el.isConnected || !rows || rows.length === 0) return;
+      setSpinner(false);
+      draw(rows);
+    },
+  };
+  const request = kind === 'person' ? getUserBoardInFull(args, { head }) : getTeamBoardInFull(args, { head });
   void request.then((r) => {
     setSpinner(false);
     if (!r.ok || r.value === null || !page.el.isConnected) return;
-    const look = detailLook(page.query.type, page.query.leaderboardtypeid);
-    fillList(page, kind, r.value, look?.colour ?? '');
-    if (look) pagePicture(page.el, kind === 'person' ? look.individualPicture : look.teamPicture);
+    draw(r.value);
   });
 }
 
@@ -224,14 +272,17 @@ export function LeaderBoardTeam(): void {
     list.style.opacity = '0';
     list.style.transition = 'opacity 400ms';
     window.requestAnimationFrame(() => (list.style.opacity = '1'));
-    onRowTap(list, rows, (row) =>
-      loadScreen('view4', 'leaderboard-team-detail', [
-        ['type', text(row.countnoun)],
-        ['desc', text(row.descriptivename)],
-        ['update', 7],
-        ['leaderboardtypeid', text(row.leaderboardtypeid)],
-        ['refresh', 2],
-      ]),
+    onRowTap(
+      list,
+      () => rows,
+      (row) =>
+        loadScreen('view4', 'leaderboard-team-detail', [
+          ['type', text(row.countnoun)],
+          ['desc', text(row.descriptivename)],
+          ['update', 7],
+          ['leaderboardtypeid', text(row.leaderboardtypeid)],
+          ['refresh', 2],
+        ]),
     );
   });
 }
