@@ -85,7 +85,7 @@ test('a history of 10,000 messages opens at the newest; the oldest is reached; t
   expect(grown).toBeLessThan(200);
 });
 
-test('a long history shows its newest messages while the rest still comes; a reply cut off after them leaves them', async ({
+test('a long history shows its newest messages while the rest still comes; a reply cut off after them leaves them, and what is sent meanwhile stays below', async ({
   page,
   trelvo,
 }) => {
@@ -105,6 +105,10 @@ test('a long history shows its newest messages while the rest still comes; a rep
   await trelvo.waitForRequest(OUT, 1);
   await expect(row(page, 'm-9999')).toBeInViewport({ timeout: 1000 });
   expect(await rows(page).last().getAttribute('data-label')).toBe('m-9999');
+  // A message written meanwhile goes below them and stays below what the next reply brings.
+  await page.locator('#tab0-teamchat .page-current .teamchattext').fill('On my way');
+  await page.locator('#tab0-teamchat .page-current .send-message').click();
+  await expect(rows(page).last()).toHaveText(/On my way/);
   await page.clock.runFor(200);
   await trelvo.idle();
   await expect(row(page, 'm-9999')).toBeInViewport();
@@ -115,7 +119,9 @@ test('a long history shows its newest messages while the rest still comes; a rep
   await wholeHistory(page, 10001);
   await expect(row(page, 'm-10000')).toBeInViewport();
   const labels = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-label')));
-  expect(labels.slice(-3)).toEqual(['m-9998', 'm-9999', 'm-10000']);
+  expect(labels.slice(-4, -1)).toEqual(['m-9998', 'm-9999', 'm-10000']);
+  await expect(rows(page).last()).toHaveText(/On my way/);
+  await expect(rows(page).last()).toHaveClass(/chat-sent/);
   await scrollTo(page, 'top');
   await expect(row(page, 'm-0')).toBeInViewport();
   expect(await rows(page).first().getAttribute('data-label')).toBe('m-0');

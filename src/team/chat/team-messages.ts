@@ -181,17 +181,19 @@ function append(el: HTMLElement, state: Chat, add: ShownMessage[]): void {
 /**
  * The whole history, once the list shows only the newest messages of it (the head of a long reply):
  * the list holds the history, then what this device sent since; what the reader sees stays in place.
+ * A message already shown keeps its entry, as a tick skips the records it shows.
  */
-function fillIn(el: HTMLElement, state: Chat, history: ShownMessage[]): void {
+function fillIn(el: HTMLElement, state: Chat, history: readonly ChatRecord[]): void {
   const content = el.querySelector<HTMLElement>('.teamchatcontent');
   const fromEnd = content ? content.scrollHeight - content.scrollTop : 0;
-  const inHistory = new Set(history.map((m) => m.label));
-  const since = state.items.filter((m) => !inHistory.has(m.label));
+  const shown = new Map(state.items.map((m) => [m.label, m]));
+  const messages = history.map((r) => shown.get(r.label) ?? fromRecord(state, r));
+  for (const r of history) shown.delete(r.label);
   state.partial = false;
   state.items = [];
   state.labels = new Set();
-  link(state, history);
-  link(state, since);
+  link(state, messages);
+  link(state, [...shown.values()]);
   const list = state.list;
   if (!list) return;
   list.items = [...state.items];
@@ -240,11 +242,7 @@ function pollTick(el: HTMLElement): void {
   void reply.then((r) => {
     if (!r.ok || !el.isConnected) return;
     if (state.partial) {
-      fillIn(
-        el,
-        state,
-        unseen(r.value, new Set()).map((rec) => fromRecord(state, rec)),
-      );
+      fillIn(el, state, unseen(r.value, new Set()));
       return;
     }
     const add = unseen(r.value, state.labels).map((rec) => fromRecord(state, rec));
