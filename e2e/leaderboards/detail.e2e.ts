@@ -185,6 +185,56 @@ test.describe('leaderboard detail pages', () => {
     );
     await trelvo.expectPage('signin.html?reason=token');
   });
+  test('rows are the list’s row height: the end of a long board stands above the tab bar and opens its profile', async ({
+    page,
+    trelvo,
+  }) => {
+    await openMain(trelvo, page, { '2': true });
+    await showLeaderboards(page);
+    await trelvo.idle();
+    trelvo.script(
+      'GET',
+      USER_BOARD,
+      wrapped(Array.from({ length: 500 }, (_x, i) => person(i, { ranking: i + 1 }))),
+    );
+    await openDetail(page, 'leaderboard-individual-detail', {
+      type: 'steps',
+      desc: 'Most steps',
+      leaderboardtypeid: '2',
+    });
+    const list = current(page).locator('.lbdetailrow');
+    await expect(list.first()).toBeVisible();
+    // The picture, the name and the count stand side by side in one row of the list's height.
+    const box = await list.nth(1).evaluate((li) => {
+      const part = (sel: string) => li.querySelector(sel)?.getBoundingClientRect();
+      return {
+        height: li.getBoundingClientRect().height,
+        tops: ['.lbdetailavatar', '.lbdetailname', '.lbdetailcount'].map((s) =>
+          Math.round(part(s)?.top ?? 0),
+        ),
+        lefts: ['.lbdetailavatar', '.lbdetailname', '.lbdetailcount'].map((s) => part(s)?.left ?? 0),
+      };
+    });
+    expect(box.height).toBe(58);
+    expect(Math.max(...box.tops) - Math.min(...box.tops)).toBeLessThan(20);
+    expect(box.lefts).toEqual([...box.lefts].sort((a, b) => a - b));
+
+    const content = current(page).locator('.page-content');
+    const last = list.filter({ hasText: 'First499 Last499' });
+    await expect
+      .poll(async () => {
+        await content.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return last.count();
+      })
+      .toBe(1);
+    const tabTop = (await page.locator('#tabbar').boundingBox())?.y ?? 0;
+    const lastBox = await last.boundingBox();
+    expect((lastBox?.y ?? Infinity) + (lastBox?.height ?? 0)).toBeLessThanOrEqual(tabTop);
+    await last.click();
+    await expect(page.locator('#tab-0')).toHaveClass(/tab-active/);
+    expect((await viewState(page, 'tab-0')).query).toMatchObject({ usercompanychallengelinkid: '9499' });
+  });
+
   test.describe('a board of 10,000 rows whose reply comes in two parts', () => {
     const n = 10000;
     const body = JSON.stringify(JSON.stringify(Array.from({ length: n }, (_x, i) => person(i))));
