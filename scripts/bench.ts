@@ -416,19 +416,25 @@ const server = await listenForTest(join(root, 'tq'), {
     ['/full/tq', join(root, 'build', 'full', 'tq')],
   ],
 });
-/**
- * The self-report history (a virtual list) of the full build with `count` entries: milliseconds from
- * opening the screen to its first row, and how many rows the page holds then.
- */
-async function timeSelfReportHistory(page: Page, count: number): Promise<{ ms: number; rows: number }> {
-  const entries = Array.from({ length: count }, (_, i) => ({
+const SELF_REPORTS = '/api/drilldowns/SelfReportItemHistory';
+
+/** A self-report history of `count` entries, oldest first, as the history request answers it. */
+function selfReports(count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => ({
     userselfreportlinkid: i + 1,
     selfreportactivity: 'Cycling',
     intensity: 'Moderate (16-19 km/h)',
     activitydatestring: `Mon, ${1 + (i % 28)} Dec 2026 07:30`,
     timevalue: 30 + (i % 60),
   }));
-  server.script('GET', '/api/drilldowns/SelfReportItemHistory', { json: JSON.stringify(entries), times: 1 });
+}
+
+/**
+ * The self-report history (a virtual list) of the full build with `count` entries: milliseconds from
+ * opening the screen to its first row, and how many rows the page holds then.
+ */
+async function timeSelfReportHistory(page: Page, count: number): Promise<{ ms: number; rows: number }> {
+  server.script('GET', SELF_REPORTS, { json: JSON.stringify(selfReports(count)), times: 1 });
   await seed(page, server);
   await page.goto(`${server.url}/full/tq/dash.html?go=x`);
   await page.waitForFunction(() =>
@@ -584,6 +590,18 @@ try {
   console.log(
     `self-report history: 100 items ${few.ms.toFixed(1)} ms, ${few.rows} rows in the page; ` +
       `10,000 items ${many.ms.toFixed(1)} ms, ${many.rows} rows; ratio ${(many.ms / few.ms).toFixed(2)}`,
+  );
+  // The median of three, alternated, on the page of the last run.
+  const aloneRuns: [number[], number[]] = [[], []];
+  for (let i = 0; i < 3; i++) {
+    for (const [k, n] of [10000, 100].entries()) {
+      server.script('GET', SELF_REPORTS, { json: JSON.stringify(selfReports(n)), times: 1 });
+      aloneRuns[k]?.push(await replyAloneMs(page, SELF_REPORTS));
+    }
+  }
+  const alone = aloneRuns.map(median);
+  console.log(
+    `self-report history, the reply alone fetched and parsed in the page: 10,000 items ${(alone[0] ?? 0).toFixed(1)} ms, 100 items ${(alone[1] ?? 0).toFixed(1)} ms`,
   );
   for (const line of await benchTeamMemberList(page, server)) console.log(line);
   await benchProfileComments(page, server);
