@@ -122,6 +122,8 @@ export default defineConfig({
     // The framework's icon font stays a file, fetched only where an icon shows (scripts/theme-css.ts).
     assetsInlineLimit: (file: string) => (file.endsWith(ICON_FONT_FILE) ? false : undefined),
     target: 'es2022',
+    // Every engine that runs es2022 code knows module preloads: no polyfill file for each document.
+    modulePreload: { polyfill: false },
     sourcemap: false,
   },
 });
