@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixture';
+import { expect, test, type TrelvoDriver } from '../fixture';
 import { viewState } from '../views';
 import {
   TEAM_BOARD,
@@ -245,12 +245,21 @@ test.describe('leaderboard detail pages', () => {
       stall: { after: body.indexOf('First80'), ms: 1500, cut },
       times: 1,
     });
-    const open = async (page: Page) => {
+    /** Opens the detail page on a board whose reply stalls after its first rows; returns its rows. */
+    const open = async (page: Page, trelvo: TrelvoDriver, cut: boolean) => {
+      await openMain(trelvo, page, { '2': true });
+      await showLeaderboards(page);
+      await trelvo.idle();
+      trelvo.script('GET', USER_BOARD, stalled(cut));
       await openDetail(page, 'leaderboard-individual-detail', {
         type: 'steps',
         desc: 'Most steps',
         leaderboardtypeid: '2',
       });
+      const list = current(page).locator('.lbdetailrow');
+      await expect(list.first()).toContainText('First0 Last0');
+      expect(await list.count()).toBeLessThanOrEqual(60);
+      return list;
     };
     const listHeight = (page: Page) =>
       current(page)
@@ -261,13 +270,7 @@ test.describe('leaderboard detail pages', () => {
       page,
       trelvo,
     }) => {
-      await openMain(trelvo, page, { '2': true });
-      await showLeaderboards(page);
-      await trelvo.idle();
-      trelvo.script('GET', USER_BOARD, stalled(false));
-      await open(page);
-      const list = current(page).locator('.lbdetailrow');
-      await expect(list.first()).toContainText('First0 Last0');
+      const list = await open(page, trelvo, false);
       await expect.poll(() => listHeight(page)).toBeGreaterThanOrEqual(n * 58 - 1);
       expect(await list.count()).toBeLessThanOrEqual(60);
 
@@ -289,14 +292,7 @@ test.describe('leaderboard detail pages', () => {
       page,
       trelvo,
     }) => {
-      await openMain(trelvo, page, { '2': true });
-      await showLeaderboards(page);
-      await trelvo.idle();
-      trelvo.script('GET', USER_BOARD, stalled(true));
-      await open(page);
-      const list = current(page).locator('.lbdetailrow');
-      await expect(list.first()).toContainText('First0 Last0');
-      expect(await list.count()).toBeLessThanOrEqual(60);
+      const list = await open(page, trelvo, true);
       await trelvo.idle();
       await expect(current(page).locator('.leaderboardloading')).toBeHidden();
       await expect(list.first()).toContainText('First0 Last0');
