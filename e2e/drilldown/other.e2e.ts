@@ -173,27 +173,67 @@ test.describe('the self-report history', () => {
     expect(trelvo.requests('/api/Dashboards/RefreshUserStatsSimple').length).toBe(stats);
   });
 
-  test('keeps at most 60 rows of 10,000 in the page and scrolls to the last', async ({ page, trelvo }) => {
-    const entries = Array.from({ length: 10000 }, (_, i) => ({
-      userselfreportlinkid: i + 1,
-      selfreportactivity: 'Cycling',
-      intensity: 'Moderate (16-19 km/h)',
-      activitydatestring: `Entry ${i + 1}`,
-      timevalue: 30,
-    }));
-    trelvo.script('GET', HISTORY, { json: JSON.stringify(entries) });
+  /** 10,000 self-reports, the oldest first, as the history request answers them. */
+  const entries = Array.from({ length: 10000 }, (_, i) => ({
+    userselfreportlinkid: i + 1,
+    selfreportactivity: 'Cycling',
+    intensity: 'Moderate (16-19 km/h)',
+    activitydatestring: `Entry ${i + 1}`,
+    timevalue: 30,
+  }));
+
+  async function openLongHistory(page: Page, trelvo: Parameters<typeof openDashboard>[0]): Promise<Locator> {
     await openDashboard(trelvo);
     await trelvo.openScreen('drillotherhistory', {
       view: 'tab-3',
       query: { type: 'cycling', activityid: '1' },
     });
-    const h = screen(page, 'drillotherhistory');
+    return screen(page, 'drillotherhistory');
+  }
+
+  test('keeps at most 60 rows of 10,000 in the page and scrolls to the last', async ({ page, trelvo }) => {
+    trelvo.script('GET', HISTORY, { json: JSON.stringify(entries) });
+    const h = await openLongHistory(page, trelvo);
     await expect(h.locator('li.drillhistoryrow').first()).toContainText('Entry 10000');
-    expect(await h.locator('li.drillhistoryrow').count()).toBeLessThanOrEqual(60);
+    await trelvo.idle();
+    // The newest first, in order, and as many rows as before.
+    const dates = await h.locator('li.drillhistoryrow .drillhistorydate').allTextContents();
+    expect(dates.slice(0, 10)).toEqual(Array.from({ length: 10 }, (_, i) => `Entry ${10000 - i}`));
+    expect(dates.length).toBeLessThanOrEqual(60);
     await h.locator('.page-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(
       h.locator('li.drillhistoryrow .drillhistorydate').getByText('Entry 1', { exact: true }),
     ).toBeVisible();
     expect(await h.locator('li.drillhistoryrow').count()).toBeLessThanOrEqual(60);
+  });
+
+  test('the newest entries of a long history that then fails to decode are taken off again', async ({
+    page,
+    trelvo,
+  }) => {
+    // The history's text is broken at its start only: its end reads.
+    const text = JSON.stringify(entries);
+    trelvo.script('GET', HISTORY, {
+      raw: JSON.stringify(`x${text.slice(1)}`),
+      contentType: 'application/json',
+    });
+    await page.addInitScript(() => {
+      // Every history row that ever shows on the screen.
+      const seen: string[] = [];
+      (window as unknown as { seenRows: string[] }).seenRows = seen;
+      new MutationObserver((changes) => {
+        for (const c of changes)
+          for (const n of Array.from(c.addedNodes))
+            if (n instanceof HTMLElement && n.matches('li.drillhistoryrow'))
+              seen.push(n.querySelector('.drillhistorydate')?.textContent ?? '');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const h = await openLongHistory(page, trelvo);
+    await trelvo.idle();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { seenRows: string[] }).seenRows[0]))
+      .toBe('Entry 10000');
+    await expect(h.locator('li.drillhistoryrow')).toHaveCount(0);
+    await expect(h.locator('.drillhistorylist')).toBeEmpty();
   });
 });

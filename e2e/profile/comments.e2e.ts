@@ -154,21 +154,26 @@ test('Send refuses a blank text; one tap posts once; a failed post says so and k
   expect((await viewState(page, 'tab-0')).name).toBe('profile-individual-public-comments');
 });
 
-test('a profile with 10,000 comments shows its last 35 in their order, from one list request', async ({
-  page,
-  trelvo,
-}) => {
-  const noah = ucclidOf(trelvo, NOAH);
-  const ava = await openDash(trelvo, AVA);
-  const comments = Array.from({ length: 10000 }, (_, i) => ({
+/** 10,000 comments by Mia on a profile, the oldest first, as the list request answers them. */
+function manyComments(trelvo: TrelvoDriver, profile: string): Record<string, unknown>[] {
+  return Array.from({ length: 10000 }, (_, i) => ({
     CommentID: 50000 + i,
-    UserCompanyChallengeLinkID: noah,
+    UserCompanyChallengeLinkID: profile,
     FromUserCompanyChallengeLinkID: ucclidOf(trelvo, MIA),
     FromFirstName: 'Mia',
     FromAvatar: 'default-avatar.svg',
     CommentText: `Comment ${i + 1}`,
     AddDateTime: new Date(Date.UTC(2026, 11, 1) + i * 60000).toISOString(),
   }));
+}
+
+test('a profile with 10,000 comments shows its last 35 in their order, from one list request', async ({
+  page,
+  trelvo,
+}) => {
+  const noah = ucclidOf(trelvo, NOAH);
+  const ava = await openDash(trelvo, AVA);
+  const comments = manyComments(trelvo, noah);
   trelvo.script('GET', '/api/comments/listcomments', { json: JSON.stringify(comments), times: 1 });
   const screen = await openComments(page, trelvo, noah);
   const rows = screen.locator('li.profilecommentrow');
@@ -185,4 +190,40 @@ test('a profile with 10,000 comments shows its last 35 in their order, from one 
     ['usercompanychallengelinkid', noah],
     ['viewingusercompanychallengelinkid', ava.UcclID],
   ]);
+});
+
+test('the last comments of a long list that then fails to decode are taken off again', async ({
+  page,
+  trelvo,
+}) => {
+  const noah = ucclidOf(trelvo, NOAH);
+  await openDash(trelvo, AVA);
+  // The list's text is broken at its start only: its end reads.
+  const text = JSON.stringify(manyComments(trelvo, noah));
+  trelvo.script('GET', '/api/comments/listcomments', {
+    raw: JSON.stringify(`x${text.slice(1)}`),
+    contentType: 'application/json',
+    times: 1,
+  });
+  // Every comment row that ever shows on the screen.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenRows: string[] }).seenRows = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of Array.from(c.addedNodes))
+          if (n instanceof HTMLElement && n.matches('li.profilecommentrow'))
+            seen.push(n.querySelector('.commentbody')?.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const screen = await openComments(page, trelvo, noah);
+  await trelvo.idle();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { seenRows: string[] }).seenRows.length))
+    .toBe(35);
+  expect(await page.evaluate(() => (window as unknown as { seenRows: string[] }).seenRows.at(-1))).toBe(
+    'Comment 10000',
+  );
+  await expect(screen.locator('li.profilecommentrow')).toHaveCount(0);
+  await expect(screen.locator('.individualprofilecommentslistfull')).toBeEmpty();
 });

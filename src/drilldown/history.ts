@@ -168,17 +168,41 @@ export function buildPointsHistory(page: ScreenPage): void {
   GetPointsActivityHistory(page.el, typeOf(page));
 }
 
+/** Takes a screen's list off it, as a first load that failed leaves it. */
+function emptyList(root: HTMLElement): void {
+  const state = lists.of(root);
+  state.list?.destroy();
+  state.list = null;
+  root.querySelector<HTMLElement>('.drillhistorylist')?.replaceChildren();
+}
+
 /**
  * The self-reports of one type, fetched afresh, newest first, each with its Delete. No failure reaction.
- * The screen's first list takes the request its route already sent for it.
+ * The screen's first list takes the request its route already sent for it. While the screen shows no
+ * list yet, the newest entries of a long history are its first rows before the whole history is
+ * decoded; the whole history then fills the list in under them, and a history that then fails to decode
+ * takes them off again.
  */
 export function GetOtherActivityHistory(
   root: HTMLElement,
   typeid: string,
-  sent: ReturnType<typeof startSelfReports> = requestSelfReports(typeid),
+  sent?: ReturnType<typeof startSelfReports>,
 ): void {
-  void sent?.then((r) => {
-    if (r.ok && root.isConnected) showList(root, selfReportEntries(r.value), selfReportRow);
+  let drawn: VirtualList | null = null;
+  const take = (items: unknown[]): void => {
+    if (root.isConnected && !lists.peek(root)?.list)
+      drawn = showList(root, selfReportEntries(items), selfReportRow);
+  };
+  // A list already shown is built again from the whole history only: it keeps its place meanwhile.
+  const reply = sent ? sent.reply : requestSelfReports(typeid, lists.peek(root)?.list ? undefined : take);
+  sent?.onTail(take);
+  void reply?.then((r) => {
+    if (!root.isConnected) return;
+    const shown = drawn !== null && lists.peek(root)?.list === drawn;
+    if (!r.ok) {
+      if (shown) emptyList(root);
+    } else if (shown && drawn) drawn.replaceAllItems(selfReportEntries(r.value));
+    else showList(root, selfReportEntries(r.value), selfReportRow);
   });
 }
 

@@ -223,7 +223,7 @@ const BLOCK = 16384;
 const SHORT_BODY = 65536;
 
 /** Resolves once a frame has been painted, or soon where no frame comes (a hidden page). */
-function afterPaint(): Promise<void> {
+export function afterPaint(): Promise<void> {
   return new Promise((done) => {
     const fallback = setTimeout(done, 100);
     const frame = globalThis.requestAnimationFrame as typeof requestAnimationFrame | undefined;

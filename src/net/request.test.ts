@@ -214,6 +214,65 @@ describe('a request with a time-out', () => {
   });
 });
 
+describe('a long reply read from its tail first', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const records = Array.from({ length: 2000 }, (_, i) => ({ id: i, text: `record "${i}", with a comma` }));
+  const long = JSON.stringify(JSON.stringify(records));
+  // The same length, broken near its start: the tail reads, the whole does not.
+  const broken = `${long.slice(0, 10)}\u0001${long.slice(11)}`;
+
+  function answer(status: number, body: string) {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response(body, { status }))),
+    );
+  }
+
+  it.each<[string, number, string, unknown[][], boolean]>([
+    ['a long body', 200, long, [records.slice(-3)], true],
+    ['a long body broken before its tail', 200, broken, [records.slice(-3)], false],
+    ['a short body', 200, JSON.stringify(JSON.stringify(records.slice(0, 50))), [], true],
+    ['a refused request', 500, long, [], false],
+  ])('%s: the tail first, then the whole as before', async (_name, status, body, tails, ok) => {
+    answer(status, body);
+    const order: string[] = [];
+    const take = vi.fn(() => order.push('tail'));
+    const net = vi.fn(() => order.push('failure'));
+    const r = await call(get, { email: 'x' }, { tail: { count: 3, take }, networkError: net });
+    if (r.ok) order.push('whole');
+    expect(take.mock.calls).toEqual(tails.map((t) => [t]));
+    expect(r.ok).toBe(ok);
+    if (r.ok) expect(r.value).toEqual(JSON.parse(JSON.parse(body) as string));
+    expect(order).toEqual([...tails.map(() => 'tail'), ok ? 'whole' : 'failure']);
+  });
+
+  it('reads on when the screen fails to draw the tail', async () => {
+    answer(200, long);
+    const reported = vi.fn();
+    vi.stubGlobal('reportError', reported);
+    const fault = new Error('drawing failed');
+    const r = await call(
+      get,
+      { email: 'x' },
+      {
+        tail: {
+          count: 2,
+          take: () => {
+            throw fault;
+          },
+        },
+        cacheAs: 'list',
+      },
+    );
+    expect(reported).toHaveBeenCalledWith(fault);
+    expect(r).toMatchObject({ ok: true, value: records });
+    expect(localStorage.getItem('list')).toBe(JSON.stringify(records));
+  });
+});
+
 describe('a page making way for another', () => {
   afterEach(() => {
     vi.unstubAllGlobals();

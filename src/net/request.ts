@@ -4,6 +4,7 @@ import { K } from '../store/keys';
 import { encodeFields, type FieldList } from './params';
 import { isLeaving } from '../ui/navigate';
 import { readWithHead, type HeadOptions } from './head';
+import { giveTail, type TailOptions } from './tail';
 
 /**
  * How a reply is decoded, by how many times the app decodes what the server sends:
@@ -165,6 +166,8 @@ export interface CallOptions {
   cacheAs?: string;
   /** A wrapped reply's first array elements, handed over while the rest of a long body still arrives. */
   head?: HeadOptions;
+  /** A long wrapped reply's last array elements, handed over before the whole body is decoded. */
+  tail?: TailOptions;
 }
 
 /**
@@ -196,6 +199,7 @@ export async function call<T = unknown, A = void>(
     };
     const text = head ? await readWithHead(res, { ...head, take }) : await res.text();
     const body = ep.shape === 'none' ? '' : text;
+    if (opts.tail && ep.shape === 'wrapped' && res.ok && !isLeaving()) await giveTail(body, opts.tail);
     if (res.ok && !isLeaving()) {
       const { value, text } = decodeReply(ep.shape, body);
       const typed = (ep.decode ? ep.decode(value) : value) as T | typeof UNDECODABLE;

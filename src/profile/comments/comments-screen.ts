@@ -3,7 +3,6 @@ import { ISANDROID } from '../../config';
 import { askQuestion, getApp, render, screenState, showMessage, type ScreenPage } from '../../ui';
 import { getView, loadScreen } from '../../ui/views';
 import { LightThemeSwitch, lighttheme } from '../../shell';
-import type { Reply } from '../../net';
 import { postComment, removeComment, reportComment } from '../api';
 import { requestComments, type startComments } from './list-request';
 import { ownId, userRecord } from '../own';
@@ -162,8 +161,10 @@ function buildList(el: HTMLElement, all: CommentRecord[]): void {
   // Send works from now on, for this screen's profile; a later load replaces this arming.
   state.send = () => sendSteps(el);
   const count = state.items.length;
+  const list = state.list;
+  // A list built again meanwhile has timers of its own.
   window.setTimeout(() => {
-    if (!el.isConnected) return;
+    if (!el.isConnected || state.list !== list) return;
     if (lighttheme() === 1) {
       LightThemeSwitch();
       listEl.style.background = 'transparent';
@@ -173,23 +174,54 @@ function buildList(el: HTMLElement, all: CommentRecord[]): void {
       if (bar) state.bar = app.messagebar.create({ el: bar, maxHeight: 200 });
     }
     state.deleteShown = true;
-    state.list?.update();
+    list.update();
   }, 1000);
   window.setTimeout(() => {
-    if (!el.isConnected) return;
+    if (!el.isConnected || state.list !== list) return;
     const content = el.querySelector<HTMLElement>('.page-content');
     content?.scrollTo({ top: scrollOffset(count), behavior: 'smooth' });
   }, 1300);
 }
 
+/** Takes the list off the screen, as a first load that failed leaves it, and arms Send as `send`. */
+function emptyList(el: HTMLElement, send: (() => void) | null): void {
+  const state = screens.of(el);
+  state.list?.destroy();
+  state.list = null;
+  state.items = [];
+  state.send = send;
+  el.querySelector<HTMLElement>('.individualprofilecommentslistfull')?.replaceChildren();
+}
+
+const sameRecords = (a: readonly CommentRecord[], b: readonly CommentRecord[]): boolean =>
+  a.length === b.length && a.every((c, i) => JSON.stringify(c) === JSON.stringify(b[i]));
+
 /**
  * Loads this comments screen's list and builds it; then arms "Send". The screen's first load takes the
- * request its route already sent for it.
+ * request its route already sent for it. The last comments of a long list are shown before the whole
+ * list is decoded; the whole list builds the rows again only where it shows other comments, and a
+ * list that then fails to decode takes them off again.
  */
-export function RefreshComments(el: HTMLElement, sent?: Promise<Reply<CommentRecord[]>>): void {
+export function RefreshComments(el: HTMLElement, sent?: ReturnType<typeof startComments>): void {
   const state = screens.of(el);
-  void (sent ?? requestComments(state.profile)).then((r) => {
-    if (r.ok && el.isConnected) buildList(el, r.value);
+  const armed = state.send;
+  let drawn: VirtualList.VirtualList | null = null;
+  const take = (items: unknown[]): void => {
+    if (!el.isConnected) return;
+    buildList(el, items as CommentRecord[]);
+    drawn = state.list;
+  };
+  const reply = sent ? sent.reply : requestComments(state.profile, take);
+  sent?.onTail(take);
+  void reply.then((r) => {
+    if (!el.isConnected) return;
+    // The rows shown are still the ones drawn from this reply's tail.
+    const shown = drawn !== null && state.list === drawn;
+    if (!r.ok) {
+      if (shown) emptyList(el, armed);
+      return;
+    }
+    if (!shown || !sameRecords(shownComments(r.value), state.items)) buildList(el, r.value);
   });
 }
 
