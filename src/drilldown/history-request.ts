@@ -1,11 +1,11 @@
-import { holdTail, type Reply, type StartedWithTail } from '../net';
+import { holdTail, type Reply, type StartedWithTail, type TailOptions } from '../net';
 import { getSelfReportItemHistory } from './api';
 import { participantKey } from './data';
 
 /** The newest self-reports drawn from the end of a long history: more than a tall screen shows. */
 export const TAIL_REPORTS = 60;
 
-function send(ucclid: string, typeid: string, take?: (items: unknown[]) => void): Promise<Reply<unknown[]>> {
+function send(ucclid: string, typeid: string, take?: TailOptions['take']): Promise<Reply<unknown[]>> {
   return getSelfReportItemHistory({ ucclid, typeid }, take ? { tail: { count: TAIL_REPORTS, take } } : {});
 }
 
@@ -15,7 +15,7 @@ function send(ucclid: string, typeid: string, take?: (items: unknown[]) => void)
  */
 export function requestSelfReports(
   typeid: string,
-  take?: (items: unknown[]) => void,
+  take?: TailOptions['take'],
 ): Promise<Reply<unknown[]>> | null {
   const ucclid = participantKey();
   return ucclid === null ? null : send(ucclid, typeid, take);

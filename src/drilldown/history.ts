@@ -189,9 +189,10 @@ export function GetOtherActivityHistory(
   sent?: ReturnType<typeof startSelfReports>,
 ): void {
   let drawn: VirtualList | null = null;
-  const take = (items: unknown[]): void => {
+  const take = (items: unknown[]): boolean => {
     if (root.isConnected && !lists.peek(root)?.list)
       drawn = showList(root, selfReportEntries(items), selfReportRow);
+    return drawn !== null;
   };
   // A list already shown is built again from the whole history only: it keeps its place meanwhile.
   const reply = sent ? sent.reply : requestSelfReports(typeid, lists.peek(root)?.list ? undefined : take);

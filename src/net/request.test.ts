@@ -239,7 +239,10 @@ describe('a long reply read from its tail first', () => {
   ])('%s: the tail first, then the whole as before', async (_name, status, body, tails, ok) => {
     answer(status, body);
     const order: string[] = [];
-    const take = vi.fn(() => order.push('tail'));
+    const take = vi.fn((_items: unknown[]) => {
+      order.push('tail');
+      return true;
+    });
     const net = vi.fn(() => order.push('failure'));
     const r = await call(get, { email: 'x' }, { tail: { count: 3, take }, networkError: net });
     if (r.ok) order.push('whole');

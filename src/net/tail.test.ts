@@ -96,7 +96,7 @@ describe('the tail of a wrapped reply', () => {
 describe('a tail kept for a screen built later', () => {
   /** A request whose tail and whole reply the test hands over. */
   function request() {
-    let take: (items: unknown[]) => void = () => {};
+    let take: (items: unknown[]) => boolean = () => false;
     let answer: (v: string) => void = () => {};
     const started = holdTail((t) => {
       take = t;
@@ -105,18 +105,24 @@ describe('a tail kept for a screen built later', () => {
     return { started, take: (items: unknown[]) => take(items), answer: (v: string) => answer(v) };
   }
 
+  /** A screen's drawing of the tail: true, it drew. */
+  function screen() {
+    return vi.fn((_items: unknown[]) => true);
+  }
+
   it('is drawn when the screen is built, or as it comes to a screen already built', () => {
     const early = request();
-    early.take([1, 2]);
-    const drawEarly = vi.fn();
+    // Nothing is drawn yet: the reply need not wait for a paint.
+    expect(early.take([1, 2])).toBe(false);
+    const drawEarly = screen();
     early.started.onTail(drawEarly);
     expect(drawEarly).toHaveBeenCalledWith([1, 2]);
 
     const late = request();
-    const drawLate = vi.fn();
+    const drawLate = screen();
     late.started.onTail(drawLate);
     expect(drawLate).not.toHaveBeenCalled();
-    late.take([3]);
+    expect(late.take([3])).toBe(true);
     expect(drawLate).toHaveBeenCalledWith([3]);
   });
 
@@ -125,7 +131,7 @@ describe('a tail kept for a screen built later', () => {
     r.take([1, 2]);
     r.answer('whole');
     expect(await r.started.reply).toBe('whole');
-    const draw = vi.fn();
+    const draw = screen();
     r.started.onTail(draw);
     expect(draw).not.toHaveBeenCalled();
   });

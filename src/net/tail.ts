@@ -9,8 +9,11 @@ import { afterPaint } from './head';
 export interface TailOptions {
   /** How many elements make the tail. */
   count: number;
-  /** Receives the last `count` elements, once, before the whole reply is decoded. */
-  take: (items: unknown[]) => void;
+  /**
+   * Receives the last `count` elements, once, before the whole reply is decoded; tells whether it drew
+   * them. When it drew nothing, the whole reply is decoded at once instead of after the next paint.
+   */
+  take: (items: unknown[]) => boolean;
 }
 
 /** Bodies up to this length are decoded at once: reading their tail first would gain nothing. */
@@ -126,20 +129,21 @@ function betweenValues(text: string, at: number): boolean {
 }
 
 /**
- * Hands `tail.take` the last elements of a long wrapped body, then lets the page paint once; the
- * caller then decodes the whole body. A short body, or one whose tail cannot be read, hands over
+ * Hands `tail.take` the last elements of a long wrapped body, then lets the page paint once (unless
+ * the screen drew nothing); the caller then decodes the whole body. A short body, or one whose tail cannot be read, hands over
  * nothing. A fault of the screen's drawing is reported, and the reply goes on all the same.
  */
 export async function giveTail(body: string, tail: TailOptions): Promise<void> {
   if (body.length <= SHORT_BODY) return;
   const items = wrappedTail(body, tail.count);
   if (!items || items.length === 0) return;
+  let drawn = true;
   try {
-    tail.take(items);
+    drawn = tail.take(items);
   } catch (err) {
     (globalThis as { reportError?: (e: unknown) => void }).reportError?.(err);
   }
-  await afterPaint();
+  if (drawn) await afterPaint();
 }
 
 /** A request sent before its screen is built, with the tail of its reply kept for the screen. */
@@ -149,16 +153,21 @@ export interface StartedWithTail<R> {
    * Gives `draw` the reply's tail: at once, if it came before the screen was built and the whole reply
    * is not in yet, or as soon as it comes; never after the whole reply is in.
    */
-  onTail: (draw: (items: unknown[]) => void) => void;
+  onTail: (draw: TailOptions['take']) => void;
 }
 
-/** Sends a request whose tail waits for the screen it is for (see `StartedWithTail`). */
-export function holdTail<R>(send: (take: (items: unknown[]) => void) => Promise<R>): StartedWithTail<R> {
+/**
+ * Sends a request whose tail waits for the screen it is for (see `StartedWithTail`). A tail that comes
+ * before the screen is built draws nothing yet: the whole reply is decoded at once, and the tail is
+ * drawn only by a screen built before that is done.
+ */
+export function holdTail<R>(send: (take: TailOptions['take']) => Promise<R>): StartedWithTail<R> {
   let held: unknown[] | null = null;
-  let draw: ((items: unknown[]) => void) | null = null;
+  let draw: TailOptions['take'] | null = null;
   const reply = send((items) => {
-    if (draw) draw(items);
-    else held = items;
+    if (draw) return draw(items);
+    held = items;
+    return false;
   });
   // Registered before any screen's own: a screen built after the whole reply draws only that.
   void reply.then(() => {

@@ -206,10 +206,11 @@ export function RefreshComments(el: HTMLElement, sent?: ReturnType<typeof startC
   const state = screens.of(el);
   const armed = state.send;
   let drawn: VirtualList.VirtualList | null = null;
-  const take = (items: unknown[]): void => {
-    if (!el.isConnected) return;
+  const take = (items: unknown[]): boolean => {
+    if (!el.isConnected) return false;
     buildList(el, items as CommentRecord[]);
     drawn = state.list;
+    return drawn !== null;
   };
   const reply = sent ? sent.reply : requestComments(state.profile, take);
   sent?.onTail(take);

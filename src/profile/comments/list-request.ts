@@ -1,4 +1,4 @@
-import { holdTail, type Reply, type StartedWithTail } from '../../net';
+import { holdTail, type Reply, type StartedWithTail, type TailOptions } from '../../net';
 import { store, K } from '../../store';
 import { getComments } from '../api';
 import { MAX_SHOWN, type CommentRecord } from './rules';
@@ -9,7 +9,7 @@ import { MAX_SHOWN, type CommentRecord } from './rules';
  */
 export function requestComments(
   profile: string,
-  take?: (items: unknown[]) => void,
+  take?: TailOptions['take'],
 ): Promise<Reply<CommentRecord[]>> {
   return getComments(
     { profile, viewer: store.get(K.UcclID) },
