@@ -143,7 +143,7 @@ export function createServer(opts: ServerOptions): StandInServer {
   writeContentPictures(SUBSYSTEMS.flatMap((s) => s.pictures ?? []));
 
   const log: LoggedRequest[] = [];
-  const scripts = new Map<string, ScriptedReply[]>();
+  const scripts = new Map<string, Scripted[]>();
   const app = new Hono();
   app.use('*', bodyLimits());
   if (opts.requestLog) app.use('*', requestLogger(log));
@@ -160,7 +160,7 @@ export function createServer(opts: ServerOptions): StandInServer {
     hostKey: ctx.hostKey,
     script: (method, path, reply) => {
       const key = `${method.toUpperCase()} ${path}`;
-      scripts.set(key, [...(scripts.get(key) ?? []), reply]);
+      scripts.set(key, [...(scripts.get(key) ?? []), withBody(reply)]);
     },
     clearScripts: () => {
       scripts.clear();
@@ -202,15 +202,26 @@ function writeDefaultHostFiles(hostDir: string): void {
   }
 }
 
+/** A scripted reply with its body already written out, as a server sends a body it has at hand. */
+type Scripted = ScriptedReply & { body?: Uint8Array<ArrayBuffer> };
+
+// A body written out while it is asked for would be the stand-in's own cost in a timed reply: the
+// encoding of a 2.7 MB text takes 3 to 5 ms before the first byte goes out.
+function withBody(reply: ScriptedReply): Scripted {
+  if (reply.stall || reply.abort) return { ...reply };
+  const text = reply.raw ?? JSON.stringify(reply.json ?? null);
+  return { ...reply, body: new TextEncoder().encode(text) };
+}
+
 /** Answers a request with the first scripted reply for its method and path, if a test set one. */
-function scriptedReplies(scripts: Map<string, ScriptedReply[]>): MiddlewareHandler {
+function scriptedReplies(scripts: Map<string, Scripted[]>): MiddlewareHandler {
   return async (c, next) => {
     if (scripts.size === 0) {
       await next();
       return;
     }
     const queue = scripts.get(`${c.req.method} ${c.req.path}`);
-    const scripted: ScriptedReply | undefined = queue?.[0];
+    const scripted: Scripted | undefined = queue?.[0];
     if (scripted === undefined || queue === undefined) {
       await next();
       return;
@@ -225,9 +236,9 @@ function scriptedReplies(scripts: Map<string, ScriptedReply[]>): MiddlewareHandl
         const outgoing = (c.env as { outgoing?: { destroy: () => void } } | undefined)?.outgoing;
         return stalledBody(scripted.raw, scripted.stall, status, headers, () => outgoing?.destroy());
       }
-      return c.body(scripted.raw, status, headers);
+      return c.body(scripted.body ?? scripted.raw, status, headers);
     }
-    return c.body(JSON.stringify(scripted.json ?? null), status, {
+    return c.body(scripted.body ?? JSON.stringify(scripted.json ?? null), status, {
       'Content-Type': scripted.contentType ?? 'application/json; charset=utf-8',
     });
   };
