@@ -29,6 +29,12 @@ test.describe('entry screens of the older build', () => {
     for (const [selector, expected] of texts) await expect(signin.locator(selector)).toHaveText(expected);
     await signin.locator('#emailaddress').fill(DEMO_EMAIL);
     await signin.locator('#password').fill(DEMO_PASSWORD);
+    // The tick shows from the sign-in until the new token is whitelisted: that request is held a moment,
+    // so that the screen is still there to be looked at.
+    await page.route('**/api/v1/WhiteList', async (route) => {
+      await new Promise((r) => setTimeout(r, 500));
+      await route.continue();
+    });
     await signin.locator('#signinbar').click();
     await expect(signin.locator('#register-checkbox')).toBeVisible();
     await trelvo.expectPage('signin-selectchallenge.html');

@@ -220,7 +220,8 @@ export class ArrayHeadScanner {
 }
 
 const BLOCK = 16384;
-const SHORT_BODY = 65536;
+/** Bodies at most this long come at once and are decoded at once: nothing is looked for in them. */
+export const SHORT_BODY = 65536;
 
 /** Resolves once a frame has been painted, or soon where no frame comes (a hidden page). */
 export function afterPaint(): Promise<void> {
@@ -238,6 +239,52 @@ export function afterPaint(): Promise<void> {
 }
 
 /**
+ * Looks for the head in the text of a wrapped body as it arrives. The text is read a block at a time,
+ * so that a first piece holding much of a long body is read only as far as its head.
+ */
+export class HeadLookout {
+  /** Nothing more to look for: the head was found, or will never be. */
+  done = false;
+  private readonly outer = new StringLiteralReader();
+  private readonly scanner: ArrayHeadScanner;
+
+  constructor(head: Pick<HeadOptions, 'count' | 'member'>) {
+    this.scanner = new ArrayHeadScanner(head.count, head.member);
+  }
+
+  /** Reads the text that came next; gives the head's elements once, when they are complete. */
+  feed(text: string): unknown[] | null {
+    const { outer, scanner } = this;
+    let items: unknown[] | null = null;
+    for (
+      let at = 0;
+      at < text.length && !items && !outer.ended && !outer.failed && !scanner.over;
+      at += BLOCK
+    ) {
+      try {
+        if (scanner.feed(outer.feed(text.slice(at, at + BLOCK)))) items = scanner.head() ?? [];
+      } catch {
+        // A key that does not decode: the whole reply decides.
+        scanner.over = true;
+      }
+    }
+    // A string that ended in what was read was short enough to be decoded whole at once.
+    const over = outer.failed || outer.ended || scanner.over;
+    if (over || items) this.done = true;
+    return !over && items && items.length > 0 ? items : null;
+  }
+}
+
+/** Hands the head to the screen; a fault of the screen's drawing is reported, and the reply read on. */
+export function handOver(head: HeadOptions, items: unknown[]): void {
+  try {
+    head.take(items);
+  } catch (err) {
+    (globalThis as { reportError?: (e: unknown) => void }).reportError?.(err);
+  }
+}
+
+/**
  * Reads the body of a reply whose text is a JSON string holding JSON text (the wrapped shape), and
  * gives `head.take` the first elements of its array as soon as they have arrived, when the body is
  * long; the page then paints once before the rest is read on and decoded. Returns the whole body as
@@ -245,51 +292,25 @@ export function afterPaint(): Promise<void> {
  */
 export async function readWithHead(res: Response, head: HeadOptions): Promise<string> {
   if (!res.body) return res.text();
-  // A body that short comes at once and is decoded at once: it is read whole, and nothing is looked
-  // for in it. A long one gets its head drawn first even when it came in one piece: what the head
-  // saves is the decoding of all of it before the first paint.
+  // A long body gets its head drawn first even when it came in one piece: what the head saves is the
+  // decoding of all of it before the first paint.
   const encoding = res.headers.get('content-encoding');
   const length = Number(res.headers.get('content-length') ?? '');
   if (length > 0 && length <= SHORT_BODY && (!encoding || encoding === 'identity')) return res.text();
   const reader = res.body.getReader();
   const pieces: Uint8Array[] = [];
-  // The head is looked for in a text of its own, decoded a block at a time, so that a first piece
-  // holding much of a long body is decoded only as far as its head before the head is drawn.
-  let looking: { bytes: TextDecoder; outer: StringLiteralReader; scanner: ArrayHeadScanner } | null = {
-    bytes: new TextDecoder(),
-    outer: new StringLiteralReader(),
-    scanner: new ArrayHeadScanner(head.count, head.member),
-  };
+  const bytes = new TextDecoder();
+  const lookout = new HeadLookout(head);
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     pieces.push(value);
-    if (!looking) continue;
-    const { bytes, outer, scanner } = looking;
     let items: unknown[] | null = null;
-    for (
-      let at = 0;
-      at < value.byteLength && !items && !outer.ended && !outer.failed && !scanner.over;
-      at += BLOCK
-    ) {
-      try {
-        const text = bytes.decode(value.subarray(at, at + BLOCK), { stream: true });
-        if (scanner.feed(outer.feed(text))) items = scanner.head() ?? [];
-      } catch {
-        // A key that does not decode: the whole reply decides.
-        scanner.over = true;
-      }
+    for (let at = 0; at < value.byteLength && !lookout.done; at += BLOCK) {
+      items = lookout.feed(bytes.decode(value.subarray(at, at + BLOCK), { stream: true }));
     }
-    // A string that ended in what was decoded was short enough to be read whole at once.
-    const over = outer.failed || outer.ended || scanner.over;
-    if (over || items) looking = null;
-    if (!over && items && items.length > 0) {
-      try {
-        head.take(items);
-      } catch (err) {
-        // A fault of the screen's drawing is reported, and the reply is read on all the same.
-        (globalThis as { reportError?: (e: unknown) => void }).reportError?.(err);
-      }
+    if (items) {
+      handOver(head, items);
       await afterPaint();
     }
   }

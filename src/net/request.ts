@@ -3,8 +3,9 @@ import { store } from '../store/store';
 import { K } from '../store/keys';
 import { encodeFields, type FieldList } from './params';
 import { isLeaving } from '../ui/navigate';
-import { readWithHead, type HeadOptions } from './head';
+import type { HeadOptions } from './head';
 import { giveTail, type TailOptions } from './tail';
+import { NoReply, send } from './transport';
 
 /**
  * How a reply is decoded, by how many times the app decodes what the server sends:
@@ -189,16 +190,20 @@ export async function call<T = unknown, A = void>(
   let completed = false;
   let result: Reply<T> | undefined;
   try {
-    const res = await fetch(url, init);
+    const head = opts.head && ep.shape === 'wrapped' ? opts.head : undefined;
+    const res = await send(
+      url,
+      init,
+      head && {
+        ...head,
+        take: (items: unknown[]) => {
+          if (!isLeaving()) head.take(items);
+        },
+      },
+    );
     status = res.status;
     completed = true;
-    // The body is read even when nothing uses it: a reply left unread counts as cut off.
-    const head = opts.head && ep.shape === 'wrapped' && res.ok ? opts.head : undefined;
-    const take = (items: unknown[]) => {
-      if (!isLeaving()) head?.take(items);
-    };
-    const text = head ? await readWithHead(res, { ...head, take }) : await res.text();
-    const body = ep.shape === 'none' ? '' : text;
+    const body = ep.shape === 'none' ? '' : res.text;
     if (opts.tail && ep.shape === 'wrapped' && res.ok && !isLeaving()) await giveTail(body, opts.tail);
     if (res.ok && !isLeaving()) {
       const { value, text } = decodeReply(ep.shape, body);
@@ -207,7 +212,12 @@ export async function call<T = unknown, A = void>(
       if (opts.cacheAs) store.set(opts.cacheAs, text);
       result = { ok: true, value: typed, text, status };
     }
-  } catch {
+  } catch (err) {
+    // A reply whose body broke off after its head came counts as completed, as `fetch` has it.
+    if (err instanceof NoReply && err.status !== 0) {
+      status = err.status;
+      completed = true;
+    }
     /* network failure, or a reply that does not decode: both take the failure path */
   } finally {
     clearTimeout(timer);
