@@ -96,7 +96,7 @@ describe('the tail of a wrapped reply', () => {
 describe('a tail kept for a screen built later', () => {
   /** A request whose tail and whole reply the test hands over. */
   function request() {
-    let take: (items: unknown[]) => boolean = () => false;
+    let take: (items: unknown[]) => boolean | Promise<boolean> = () => false;
     let answer: (v: string) => void = () => {};
     const started = holdTail((t) => {
       take = t;
@@ -110,13 +110,14 @@ describe('a tail kept for a screen built later', () => {
     return vi.fn((_items: unknown[]) => true);
   }
 
-  it('is drawn when the screen is built, or as it comes to a screen already built', () => {
+  it('is drawn when the screen is built, or as it comes to a screen already built', async () => {
     const early = request();
-    // Nothing is drawn yet: the reply need not wait for a paint.
-    expect(early.take([1, 2])).toBe(false);
+    // The reply waits for the screen: it is told once the screen has drawn the tail.
+    const drawn = early.take([1, 2]);
     const drawEarly = screen();
     early.started.onTail(drawEarly);
     expect(drawEarly).toHaveBeenCalledWith([1, 2]);
+    expect(await drawn).toBe(true);
 
     const late = request();
     const drawLate = screen();
@@ -126,9 +127,26 @@ describe('a tail kept for a screen built later', () => {
     expect(drawLate).toHaveBeenCalledWith([3]);
   });
 
+  it('that a screen fails to draw is reported, and the reply goes on without it', async () => {
+    const reported = vi.fn();
+    vi.stubGlobal('reportError', reported);
+    const fault = new Error('drawing failed');
+    const r = request();
+    const drawn = r.take([1]);
+    expect(() =>
+      r.started.onTail(() => {
+        throw fault;
+      }),
+    ).not.toThrow();
+    expect(reported).toHaveBeenCalledWith(fault);
+    expect(await drawn).toBe(false);
+    vi.unstubAllGlobals();
+  });
+
   it('is not drawn by a screen built after the whole reply came', async () => {
     const r = request();
-    r.take([1, 2]);
+    // No screen before the page has painted: the reply goes on without it.
+    expect(await r.take([1, 2])).toBe(false);
     r.answer('whole');
     expect(await r.started.reply).toBe('whole');
     const draw = screen();

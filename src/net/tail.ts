@@ -11,9 +11,10 @@ export interface TailOptions {
   count: number;
   /**
    * Receives the last `count` elements, once, before the whole reply is decoded; tells whether it drew
-   * them. When it drew nothing, the whole reply is decoded at once instead of after the next paint.
+   * them (or, later, will have). When it drew nothing, the whole reply is decoded at once instead of
+   * after the next paint.
    */
-  take: (items: unknown[]) => boolean;
+  take: (items: unknown[]) => boolean | Promise<boolean>;
 }
 
 /** Bodies up to this length are decoded at once: reading their tail first would gain nothing. */
@@ -128,6 +129,10 @@ function betweenValues(text: string, at: number): boolean {
   return VALUE_END.test(text[before] ?? '') && VALUE_START.test(text[after] ?? '');
 }
 
+const report = (err: unknown): void => {
+  (globalThis as { reportError?: (e: unknown) => void }).reportError?.(err);
+};
+
 /**
  * Hands `tail.take` the last elements of a long wrapped body, then lets the page paint once (unless
  * the screen drew nothing); the caller then decodes the whole body. A short body, or one whose tail cannot be read, hands over
@@ -137,13 +142,13 @@ export async function giveTail(body: string, tail: TailOptions): Promise<void> {
   if (body.length <= SHORT_BODY) return;
   const items = wrappedTail(body, tail.count);
   if (!items || items.length === 0) return;
-  let drawn = true;
+  let drawn: boolean | Promise<boolean> = true;
   try {
     drawn = tail.take(items);
   } catch (err) {
-    (globalThis as { reportError?: (e: unknown) => void }).reportError?.(err);
+    report(err);
   }
-  if (drawn) await afterPaint();
+  if (await drawn) await afterPaint();
 }
 
 /** A request sent before its screen is built, with the tail of its reply kept for the screen. */
@@ -153,21 +158,25 @@ export interface StartedWithTail<R> {
    * Gives `draw` the reply's tail: at once, if it came before the screen was built and the whole reply
    * is not in yet, or as soon as it comes; never after the whole reply is in.
    */
-  onTail: (draw: TailOptions['take']) => void;
+  onTail: (draw: (items: unknown[]) => boolean) => void;
 }
 
 /**
  * Sends a request whose tail waits for the screen it is for (see `StartedWithTail`). A tail that comes
- * before the screen is built draws nothing yet: the whole reply is decoded at once, and the tail is
- * drawn only by a screen built before that is done.
+ * before the screen is built holds the whole reply's decoding until the screen is built (it then draws
+ * the tail first) or the page has painted once without it (the whole reply is then decoded at once).
  */
 export function holdTail<R>(send: (take: TailOptions['take']) => Promise<R>): StartedWithTail<R> {
   let held: unknown[] | null = null;
-  let draw: TailOptions['take'] | null = null;
+  let draw: ((items: unknown[]) => boolean) | null = null;
+  let built: ((drawn: boolean) => void) | null = null;
   const reply = send((items) => {
     if (draw) return draw(items);
     held = items;
-    return false;
+    return new Promise<boolean>((done) => {
+      built = done;
+      void afterPaint().then(() => done(false));
+    });
   });
   // Registered before any screen's own: a screen built after the whole reply draws only that.
   void reply.then(() => {
@@ -179,7 +188,15 @@ export function holdTail<R>(send: (take: TailOptions['take']) => Promise<R>): St
       draw = fn;
       const early = held;
       held = null;
-      if (early) fn(early);
+      if (!early) return;
+      let drawn = false;
+      try {
+        drawn = fn(early);
+      } catch (err) {
+        // As a fault of drawing a tail that has just come: reported, and the screen is built on.
+        report(err);
+      }
+      built?.(drawn);
     },
   };
 }
