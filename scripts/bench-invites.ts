@@ -1,5 +1,5 @@
 // The invitation screens' long list for `npm run bench`: the invite-members people list built over 10,000
-// persons against 100, with the rows the page holds and the build time (median of three).
+// persons against 100, with the rows the page holds and the build time (median of five, alternated).
 import type { Page } from 'playwright-core';
 import type { RunningServer } from '../platform/server/listen';
 
@@ -71,7 +71,7 @@ async function buildList(
   return { rows, ms, lastReached };
 }
 
-/** The run of median time among three. */
+/** The run of median time. */
 function median(runs: ListRun[]): ListRun {
   const sorted = [...runs].sort((a, b) => a.ms - b.ms);
   const mid = sorted[Math.floor(sorted.length / 2)];
@@ -85,9 +85,14 @@ export async function benchInviteLists(
   seed: (page: Page, server: RunningServer) => Promise<void>,
 ): Promise<void> {
   const runs: { list: string; n: number; run: ListRun }[] = [];
-  for (const n of [100, 10000]) {
-    const tries: ListRun[] = [];
-    for (let i = 0; i < 3; i++) {
+  const tries = new Map<number, ListRun[]>([
+    [100, []],
+    [10000, []],
+  ]);
+  // Both lengths in turn: each load of the main screen in one browser runs a little slower than the
+  // one before, which would count against whichever length came last.
+  for (let i = 0; i < 5; i++) {
+    for (const n of [100, 10000]) {
       await seed(page, server);
       // 100 persons or more are shown from the store: the list is built without a download.
       await page.evaluate(`localStorage.setItem('people', ${JSON.stringify(people(n))})`);
@@ -98,10 +103,12 @@ export async function benchInviteLists(
       // The tab's tap goes back in its view for half a second and builds the tab after 600 ms: a screen
       // opened before that would be taken away again.
       await page.waitForTimeout(1000);
-      tries.push(await buildList(page, 'tab-1', 'tab1-challenges-step2', '.inviteperson', `Walker ${n - 1}`));
+      tries
+        .get(n)
+        ?.push(await buildList(page, 'tab-1', 'tab1-challenges-step2', '.inviteperson', `Walker ${n - 1}`));
     }
-    runs.push({ list: 'invite-members people list', n, run: median(tries) });
   }
+  for (const [n, list] of tries) runs.push({ list: 'invite-members people list', n, run: median(list) });
   for (const name of ['invite-members people list']) {
     const small = runs.find((r) => r.list === name && r.n === 100)?.run;
     const large = runs.find((r) => r.list === name && r.n === 10000)?.run;

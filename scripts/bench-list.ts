@@ -93,19 +93,24 @@ async function run(page: Page, server: RunningServer, b: ListBench, n: number): 
 }
 
 /** The run of median time among three. */
-async function median(page: Page, server: RunningServer, b: ListBench, n: number): Promise<ListRun> {
-  const runs: ListRun[] = [];
-  for (let i = 0; i < 3; i++) runs.push(await run(page, server, b, n));
-  runs.sort((x, y) => x.ms - y.ms);
-  const mid = runs[1] ?? runs[0];
-  if (!mid) throw new Error(`no run of ${b.name}`);
+function median(runs: ListRun[], name: string): ListRun {
+  const sorted = [...runs].sort((x, y) => x.ms - y.ms);
+  const mid = sorted[1] ?? sorted[0];
+  if (!mid) throw new Error(`no run of ${name}`);
   return mid;
 }
 
-/** The figures of one list, as lines for the bench's report (times: the median of three runs). */
+/** The figures of one list, as lines for the bench's report (times: the median of three runs each). */
 export async function benchList(page: Page, server: RunningServer, b: ListBench): Promise<string[]> {
-  const big = await median(page, server, b, 10000);
-  const small = await median(page, server, b, 100);
+  const bigRuns: ListRun[] = [];
+  const smallRuns: ListRun[] = [];
+  // Both lengths in turn, so that neither has all the first or all the last runs.
+  for (let i = 0; i < 3; i++) {
+    bigRuns.push(await run(page, server, b, 10000));
+    smallRuns.push(await run(page, server, b, 100));
+  }
+  const big = median(bigRuns, b.name);
+  const small = median(smallRuns, b.name);
   const after = b.opener ? 'after the tap' : 'after the navigation';
   return [
     `${b.name}, 10,000 ${b.noun}: ${big.rows} rows in the document, drawn ${big.ms.toFixed(1)} ms ${after}, last reached: ${big.lastReached ? 'yes' : 'no'}`,
