@@ -3,7 +3,7 @@
  * long list from its end (the newest comments, the newest self-reports) draw those records from the
  * tail of the body text, paint, and then take the whole reply decoded as before.
  */
-import { afterPaint } from './head';
+import { afterPaint, SHORT_BODY } from './head';
 
 /** A request's wish for the last elements of the array its (wrapped) reply carries. */
 export interface TailOptions {
@@ -16,9 +16,6 @@ export interface TailOptions {
    */
   take: (items: unknown[]) => boolean | Promise<boolean>;
 }
-
-/** Bodies up to this length are decoded at once: reading their tail first would gain nothing. */
-export const SHORT_BODY = 65536;
 
 const isBlank = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 const QUOTE = 0x22;
@@ -139,6 +136,7 @@ const report = (err: unknown): void => {
  * nothing. A fault of the screen's drawing is reported, and the reply goes on all the same.
  */
 export async function giveTail(body: string, tail: TailOptions): Promise<void> {
+  // A body that short is decoded at once: reading its tail first would gain nothing.
   if (body.length <= SHORT_BODY) return;
   const items = wrappedTail(body, tail.count);
   if (!items || items.length === 0) return;
