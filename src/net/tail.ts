@@ -22,7 +22,7 @@ const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 /** The longest escape sequence of a JSON string, `\uXXXX`; every escape starts with a backslash. */
 const LONGEST_ESCAPE = 6;
-/** Cut points tried in one window: the first commas of the decoded suffix. */
+/** Cut points tried in one window: the first commas between two values in the decoded suffix. */
 const CANDIDATES = 64;
 /** A window too narrow to be sure: it is widened. */
 const WIDER = Symbol('wider');
