@@ -200,6 +200,7 @@ export async function call<T = unknown, A = void>(
           if (!isLeaving()) head.take(items);
         },
       },
+      opts.head !== undefined || opts.tail !== undefined,
     );
     status = res.status;
     completed = true;

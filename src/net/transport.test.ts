@@ -87,11 +87,16 @@ const wrapped = (n: number) =>
 describe('sending by XMLHttpRequest', () => {
   it('sends the method, headers and body, and gives the status and the whole text', async () => {
     vi.stubGlobal('XMLHttpRequest', FakeXhr);
-    const sent = send('/api/p?x=1', {
-      method: 'POST',
-      headers: { Authorization: 'Bearer t', 'Content-Type': 'application/json' },
-      body: '{"a":1}',
-    });
+    const sent = send(
+      '/api/p?x=1',
+      {
+        method: 'POST',
+        headers: { Authorization: 'Bearer t', 'Content-Type': 'application/json' },
+        body: '{"a":1}',
+      },
+      undefined,
+      true,
+    );
     const x = fake();
     expect([x.method, x.url, x.sent, x.headers]).toEqual([
       'POST',
@@ -149,12 +154,12 @@ describe('sending by XMLHttpRequest', () => {
 
   it('fails with the status that came when the body broke off, with 0 when nothing came', async () => {
     vi.stubGlobal('XMLHttpRequest', FakeXhr);
-    const cut = send('/api/l', { method: 'GET' });
+    const cut = send('/api/l', { method: 'GET' }, undefined, true);
     fake().respond(200);
     fake().receive('"[');
     fake().fail();
     await expect(cut).rejects.toEqual(new NoReply(200));
-    const none = send('/api/l', { method: 'GET' });
+    const none = send('/api/l', { method: 'GET' }, undefined, true);
     fake().fail();
     await expect(none).rejects.toMatchObject({ status: 0 });
   });
@@ -162,22 +167,20 @@ describe('sending by XMLHttpRequest', () => {
   it('cancels the request when its signal aborts', async () => {
     vi.stubGlobal('XMLHttpRequest', FakeXhr);
     const ctl = new AbortController();
-    const sent = send('/api/l', { method: 'GET', signal: ctl.signal });
+    const sent = send('/api/l', { method: 'GET', signal: ctl.signal }, undefined, true);
     ctl.abort();
     expect(fake().aborted).toBe(true);
     await expect(sent).rejects.toBeInstanceOf(NoReply);
   });
 
-  it('sends a request that must outlive its page by fetch', async () => {
+  it('sends by fetch a request that must outlive its page, and one whose reply is not long', async () => {
     vi.stubGlobal('XMLHttpRequest', FakeXhr);
     const f = vi.fn(() => Promise.resolve(new Response('"OK"', { status: 200 })));
     vi.stubGlobal('fetch', f);
-    expect(await send('/api/out', { method: 'POST', keepalive: true })).toEqual({
-      status: 200,
-      ok: true,
-      text: '"OK"',
-    });
-    expect(f).toHaveBeenCalledOnce();
+    const ok = { status: 200, ok: true, text: '"OK"' };
+    expect(await send('/api/out', { method: 'POST', keepalive: true }, undefined, true)).toEqual(ok);
+    expect(await send('/api/user', { method: 'GET' })).toEqual(ok);
+    expect(f).toHaveBeenCalledTimes(2);
     expect(FakeXhr.last).toBeNull();
   });
 });

@@ -23,13 +23,20 @@ const isOk = (status: number) => status >= 200 && status < 300;
  * Sends a request and reads its whole body as text. `head`, when given, gets the first elements of a
  * long wrapped reply of a successful status while the rest still arrives (see `readWithHead`).
  *
- * The web view's XMLHttpRequest hands a long body over as text in about two thirds of the time that
- * `fetch` and `Response.text()` take (2.7 MB: 16 ms against 24 ms here), so replies come by it. A
- * request that must outlive its page (`keepalive`) can only go by `fetch`, as does everything where
- * there is no XMLHttpRequest.
+ * A reply that can be long (`long`: the lists that draw from its head or its tail) comes by the web
+ * view's XMLHttpRequest, which hands a long body over as text in about two thirds of the time that
+ * `fetch` and `Response.text()` take (2.7 MB: 16 ms against 24 ms here). Every other request goes by
+ * `fetch`: handed over sooner, the replies to the requests a page sends as it starts would be handled
+ * before its first frame and hold that frame back. A request that must outlive its page (`keepalive`)
+ * can only go by `fetch`, as does everything where there is no XMLHttpRequest.
  */
-export function send(url: string, init: RequestInit, head?: HeadOptions): Promise<Received> {
-  if (init.keepalive || typeof XMLHttpRequest !== 'function') return sendByFetch(url, init, head);
+export function send(
+  url: string,
+  init: RequestInit,
+  head?: HeadOptions,
+  long = head !== undefined,
+): Promise<Received> {
+  if (!long || init.keepalive || typeof XMLHttpRequest !== 'function') return sendByFetch(url, init, head);
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     const signal = init.signal;
