@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openDashboard, screen, dayRecords, participant } from './full';
+import { watchRows } from '../seen-rows';
 
 const HISTORY = '/api/drilldowns/SelfReportItemHistory';
 const REMOVE = '/api/selfreporting/RemoveSelfReportItem';
@@ -217,22 +218,10 @@ test.describe('the self-report history', () => {
       raw: JSON.stringify(`x${text.slice(1)}`),
       contentType: 'application/json',
     });
-    await page.addInitScript(() => {
-      // Every history row that ever shows on the screen.
-      const seen: string[] = [];
-      (window as unknown as { seenRows: string[] }).seenRows = seen;
-      new MutationObserver((changes) => {
-        for (const c of changes)
-          for (const n of Array.from(c.addedNodes))
-            if (n instanceof HTMLElement && n.matches('li.drillhistoryrow'))
-              seen.push(n.querySelector('.drillhistorydate')?.textContent ?? '');
-      }).observe(document, { childList: true, subtree: true });
-    });
+    const seen = await watchRows(page, 'li.drillhistoryrow', '.drillhistorydate', 'next');
     const h = await openLongHistory(page, trelvo);
     await trelvo.idle();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { seenRows: string[] }).seenRows[0]))
-      .toBe('Entry 10000');
+    await expect.poll(async () => (await seen())[0]).toBe('Entry 10000');
     await expect(h.locator('li.drillhistoryrow')).toHaveCount(0);
     await expect(h.locator('.drillhistorylist')).toBeEmpty();
   });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type TrelvoDriver } from '../fixture';
 import { viewState } from '../views';
+import { watchRows } from '../seen-rows';
 
 const AVA = 'ava.morgan@northwind.example';
 const NOAH = 'noah.patel@northwind.example';
@@ -205,25 +206,11 @@ test('the last comments of a long list that then fails to decode are taken off a
     contentType: 'application/json',
     times: 1,
   });
-  // Every comment row that ever shows on the screen.
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { seenRows: string[] }).seenRows = seen;
-    new MutationObserver((changes) => {
-      for (const c of changes)
-        for (const n of Array.from(c.addedNodes))
-          if (n instanceof HTMLElement && n.matches('li.profilecommentrow'))
-            seen.push(n.querySelector('.commentbody')?.textContent ?? '');
-    }).observe(document.body, { childList: true, subtree: true });
-  });
+  const seen = await watchRows(page, 'li.profilecommentrow', '.commentbody', 'now');
   const screen = await openComments(page, trelvo, noah);
   await trelvo.idle();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { seenRows: string[] }).seenRows.length))
-    .toBe(35);
-  expect(await page.evaluate(() => (window as unknown as { seenRows: string[] }).seenRows.at(-1))).toBe(
-    'Comment 10000',
-  );
+  await expect.poll(async () => (await seen()).length).toBe(35);
+  expect((await seen()).at(-1)).toBe('Comment 10000');
   await expect(screen.locator('li.profilecommentrow')).toHaveCount(0);
   await expect(screen.locator('.individualprofilecommentslistfull')).toBeEmpty();
 });
