@@ -99,6 +99,8 @@ export default defineConfig({
     contentSecurityPolicy(),
     unreadPropertiesCss((JSON.parse(COLOR_THEME) as { css: string }).css),
   ],
+  // The reply worker is a module, as the pages' scripts are.
+  worker: { format: 'es' },
   build: {
     outDir: resolve(import.meta.dirname, OUT_DIR),
     emptyOutDir: true,

@@ -191,6 +191,13 @@ test('a profile with 10,000 comments shows its last 35 in their order, from one 
     ['usercompanychallengelinkid', noah],
     ['viewingusercompanychallengelinkid', ava.UcclID],
   ]);
+  // The long reply came by the reply worker, not by the page itself.
+  const listed = () =>
+    performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/comments/listcomments?'))
+      .length;
+  const [worker] = page.workers();
+  expect(await worker?.evaluate(listed)).toBe(1);
+  expect(await page.evaluate(listed)).toBe(0);
 });
 
 test('the last comments of a long list that then fails to decode are taken off again', async ({

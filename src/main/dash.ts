@@ -8,7 +8,7 @@ import {
   SetPedometerAvailability,
   exposeHostFunctions,
 } from '../bridge';
-import { getParameterByName } from '../net';
+import { getParameterByName, startReplyWorker } from '../net';
 import { installUnauthorizedReactions } from '../session';
 import { store } from '../store/store';
 import { K } from '../store/keys';
@@ -271,7 +271,7 @@ try {
 }
 // The screens' templates and code, and the components their taps open, come once the document has
 // loaded (a message after the load event, which runs whatever the page's timers do), ready before the
-// first tap on a menu or a list.
+// first tap on a menu or a list; so does the worker that receives the long lists' replies.
 window.addEventListener(
   'load',
   () => {
@@ -280,6 +280,7 @@ window.addEventListener(
       preloadScreenTemplates();
       preloadLazyPages();
       preloadComponents();
+      startReplyWorker();
     };
     later.port2.postMessage(null);
   },

@@ -3,6 +3,7 @@ export type { Endpoint, Reply, ReplyShape, On401, CallOptions } from './request'
 export type { HeadOptions } from './head';
 export type { TailOptions, StartedWithTail } from './tail';
 export { holdTail } from './tail';
+export { startReplyWorker } from './replies';
 export { get, post } from './endpoint';
 export type { Api, EndpointOptions } from './endpoint';
 export { asRecord, asList, asText, ignored, recordOrEmpty } from './decoders';

@@ -201,13 +201,14 @@ export async function call<T = unknown, A = void>(
         },
       },
       opts.head !== undefined || opts.tail !== undefined,
+      opts.tail && ep.shape === 'wrapped' ? opts.tail.count : 0,
     );
     status = res.status;
     completed = true;
-    const body = ep.shape === 'none' ? '' : res.text;
-    if (opts.tail && ep.shape === 'wrapped' && res.ok && !isLeaving()) await giveTail(body, opts.tail);
+    if (opts.tail && ep.shape === 'wrapped' && res.ok && !isLeaving()) await giveTail(res, opts.tail);
     if (res.ok && !isLeaving()) {
-      const { value, text } = decodeReply(ep.shape, body);
+      // A body that came in bytes is turned into text only now, after its tail was drawn.
+      const { value, text } = decodeReply(ep.shape, ep.shape === 'none' ? '' : res.text);
       const typed = (ep.decode ? ep.decode(value) : value) as T | typeof UNDECODABLE;
       if (typed === UNDECODABLE) throw new Undecodable();
       if (opts.cacheAs) store.set(opts.cacheAs, text);

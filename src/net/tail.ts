@@ -33,11 +33,14 @@ const WIDER = Symbol('wider');
  * it cannot be sure: the body is no string literal, its content is no array, it holds fewer elements
  * than a window of its end finds, or the body is short enough to be decoded whole anyway.
  *
+ * `onlyEnd`: `body` is only the end of the body, from anywhere inside its literal; null then also when
+ * the window would reach the start of that piece.
+ *
  * The elements are what `JSON.parse(JSON.parse(body)).slice(-count)` gives for a body that decodes;
  * a body that is broken before its tail still yields its tail here, so the caller decodes the whole
  * body afterwards, as it would without this.
  */
-export function wrappedTail(body: string, count: number): unknown[] | null {
+export function wrappedTail(body: string, count: number, onlyEnd = false): unknown[] | null {
   try {
     if (!Number.isInteger(count) || count < 1) return null;
     let end = body.length;
@@ -49,10 +52,13 @@ export function wrappedTail(body: string, count: number): unknown[] | null {
     while (body.charCodeAt(close - 1 - slashes) === BACKSLASH) slashes++;
     if (slashes % 2 === 1) return null;
     let open = 0;
-    while (open < close && isBlank(body.charCodeAt(open))) open++;
-    if (body.charCodeAt(open) !== QUOTE) return null;
+    if (!onlyEnd) {
+      while (open < close && isBlank(body.charCodeAt(open))) open++;
+      if (body.charCodeAt(open) !== QUOTE) return null;
+    }
     for (let width = 64 * count + 4096; ; width *= 2) {
-      // A window reaching the opening quote: the body is short, or holds few elements.
+      // A window reaching the opening quote (or the start of the piece): the body is short, or holds
+      // few elements.
       if (close - width <= open) return null;
       const from = safeCut(body, close - width, close);
       const suffix = JSON.parse(`"${body.slice(from, close)}"`) as string;
@@ -62,6 +68,23 @@ export function wrappedTail(body: string, count: number): unknown[] | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * `wrappedTail` of a body still in bytes (UTF-8): only pieces of its end are turned into text, each twice
+ * as long as the one before, until one holds the tail or the whole body has been read.
+ */
+export function bytesTail(bytes: Uint8Array, count: number): unknown[] | null {
+  if (bytes.length <= SHORT_BODY || !Number.isInteger(count) || count < 1) return null;
+  const decoder = new TextDecoder();
+  for (let size = 2 * (64 * count + 4096); size < bytes.length; size *= 2) {
+    let from = bytes.length - size;
+    // A piece starts at a character's first byte.
+    while (from < bytes.length && ((bytes[from] ?? 0) & 0xc0) === 0x80) from++;
+    const items = wrappedTail(decoder.decode(bytes.subarray(from)), count, true);
+    if (items) return items;
+  }
+  return wrappedTail(decoder.decode(bytes), count);
 }
 
 /**
@@ -131,14 +154,20 @@ const report = (err: unknown): void => {
 };
 
 /**
- * Hands `tail.take` the last elements of a long wrapped body, then lets the page paint once (unless
- * the screen drew nothing); the caller then decodes the whole body. A short body, or one whose tail cannot be read, hands over
- * nothing. A fault of the screen's drawing is reported, and the reply goes on all the same.
+ * Hands `tail.take` the last elements of a long wrapped body (read from its text, unless the reply
+ * brings them read already), then lets the page paint once (unless the screen drew nothing); the caller
+ * then decodes the whole body. A short body, or one whose tail cannot be read, hands over nothing. A fault of the screen's drawing is reported, and the reply goes on all the same.
  */
-export async function giveTail(body: string, tail: TailOptions): Promise<void> {
-  // A body that short is decoded at once: reading its tail first would gain nothing.
-  if (body.length <= SHORT_BODY) return;
-  const items = wrappedTail(body, tail.count);
+export async function giveTail(
+  reply: { text: string; tail?: unknown[] | null },
+  tail: TailOptions,
+): Promise<void> {
+  let items = reply.tail;
+  if (items === undefined) {
+    // A body that short is decoded at once: reading its tail first would gain nothing.
+    if (reply.text.length <= SHORT_BODY) return;
+    items = wrappedTail(reply.text, tail.count);
+  }
   if (!items || items.length === 0) return;
   let drawn: boolean | Promise<boolean> = true;
   try {

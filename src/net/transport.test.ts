@@ -9,6 +9,8 @@ class FakeXhr {
   readyState = 0;
   status = 0;
   responseText = '';
+  responseType = '';
+  response: unknown = null;
   method = '';
   url = '';
   sent: unknown = undefined;
@@ -55,6 +57,8 @@ class FakeXhr {
     this.onreadystatechange?.();
   }
   finish() {
+    if (this.responseType === 'arraybuffer')
+      this.response = new TextEncoder().encode(this.responseText).buffer;
     this.readyState = 4;
     this.onreadystatechange?.();
     this.onload?.();
@@ -182,5 +186,36 @@ describe('sending by XMLHttpRequest', () => {
     expect(await send('/api/user', { method: 'GET' })).toEqual(ok);
     expect(f).toHaveBeenCalledTimes(2);
     expect(FakeXhr.last).toBeNull();
+  });
+
+  it('receives a reply wanted for its tail in bytes: the tail read, the text made when it is read', async () => {
+    vi.stubGlobal('XMLHttpRequest', FakeXhr);
+    const body = wrapped(3000);
+    const records = JSON.parse(JSON.parse(body) as string) as unknown[];
+    const sent = send(
+      '/api/l',
+      { method: 'GET', headers: { Authorization: 'Bearer t' } },
+      undefined,
+      true,
+      4,
+    );
+    const x = fake();
+    expect([x.responseType, x.headers]).toEqual(['arraybuffer', { Authorization: 'Bearer t' }]);
+    x.respond(200);
+    x.receive(body);
+    x.finish();
+    const r = await sent;
+    expect([r.status, r.ok, r.tail]).toEqual([200, true, records.slice(-4)]);
+    expect(r.text).toBe(body);
+    // A refused request has no tail read; a broken one fails as any other does.
+    const refused = send('/api/l', { method: 'GET' }, undefined, true, 4);
+    fake().respond(500);
+    fake().receive(body);
+    fake().finish();
+    expect((await refused).tail).toBeNull();
+    const cut = send('/api/l', { method: 'GET' }, undefined, true, 4);
+    fake().respond(200);
+    fake().fail();
+    await expect(cut).rejects.toEqual(new NoReply(200));
   });
 });

@@ -1,10 +1,17 @@
 import { afterPaint, handOver, HeadLookout, readWithHead, SHORT_BODY, type HeadOptions } from './head';
+import { viaWorker, WorkerNoReply, type WorkerReply } from './replies';
+import { bytesTail } from './tail';
 
 /** A reply as it came: its status and its whole body as text. */
 export interface Received {
   status: number;
   ok: boolean;
   text: string;
+  /**
+   * The last elements of a wrapped reply, read from the end of its body (a request that asked for a
+   * tail and came in bytes): null when they could not be read, absent when nobody looked.
+   */
+  tail?: unknown[] | null;
 }
 
 /**
@@ -25,7 +32,10 @@ const isOk = (status: number) => status >= 200 && status < 300;
  *
  * A reply that can be long (`long`: the lists that draw from its head or its tail) comes by the web
  * view's XMLHttpRequest, which hands a long body over as text in about two thirds of the time that
- * `fetch` and `Response.text()` take (2.7 MB: 16 ms against 24 ms here). Every other request goes by
+ * `fetch` and `Response.text()` take (2.7 MB: 16 ms against 24 ms here). One whose last `tail`
+ * elements are wanted comes in bytes, by the reply worker when it is ready (its pieces then do not
+ * hold up the page), else by the page: its last elements are read from the end of the bytes, and
+ * the whole text is made only when it is first read. Every other request goes by
  * `fetch`: handed over sooner, the replies to the requests a page sends as it starts would be handled
  * before its first frame and hold that frame back. A request that must outlive its page (`keepalive`)
  * can only go by `fetch`, as does everything where there is no XMLHttpRequest.
@@ -35,8 +45,10 @@ export function send(
   init: RequestInit,
   head?: HeadOptions,
   long = head !== undefined,
+  tail = 0,
 ): Promise<Received> {
   if (!long || init.keepalive || typeof XMLHttpRequest !== 'function') return sendByFetch(url, init, head);
+  if (tail > 0 && !head) return sendForTail(url, init, tail);
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     const signal = init.signal;
@@ -80,6 +92,60 @@ export function send(
       else resolve(received);
     };
     xhr.onerror = xhr.onabort = xhr.ontimeout = () => reject(new NoReply(status));
+    signal?.addEventListener('abort', () => xhr.abort(), { once: true });
+    xhr.send((init.body as XMLHttpRequestBodyInit | null | undefined) ?? null);
+  });
+}
+
+/** A reply received in bytes, its text made when it is first read. */
+function fromBytes(reply: WorkerReply): Received {
+  let text: string | null = null;
+  const { status, body, tail } = reply;
+  return {
+    status,
+    ok: isOk(status),
+    tail,
+    get text() {
+      text ??= new TextDecoder().decode(body);
+      return text;
+    },
+  };
+}
+
+function sendForTail(url: string, init: RequestInit, tail: number): Promise<Received> {
+  const byPage = () => receiveBytes(url, init, tail);
+  const sent = viaWorker(url, init, tail, byPage) ?? byPage();
+  return sent.then(fromBytes, (err: unknown) => {
+    throw new NoReply(err instanceof WorkerNoReply ? err.status : 0);
+  });
+}
+
+/** Sends a request from the page and receives its body in bytes, its last `tail` elements read. */
+function receiveBytes(url: string, init: RequestInit, tail: number): Promise<WorkerReply> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    const signal = init.signal;
+    if (signal?.aborted) {
+      reject(new WorkerNoReply(0));
+      return;
+    }
+    xhr.open(init.method ?? 'GET', url);
+    xhr.responseType = 'arraybuffer';
+    for (const [name, value] of Object.entries((init.headers ?? {}) as Record<string, string>))
+      xhr.setRequestHeader(name, value);
+    let status = 0;
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) status = xhr.status;
+    };
+    xhr.onload = () => {
+      const body = xhr.response as ArrayBuffer;
+      resolve({
+        status: xhr.status,
+        body,
+        tail: isOk(xhr.status) ? bytesTail(new Uint8Array(body), tail) : null,
+      });
+    };
+    xhr.onerror = xhr.onabort = xhr.ontimeout = () => reject(new WorkerNoReply(status));
     signal?.addEventListener('abort', () => xhr.abort(), { once: true });
     xhr.send((init.body as XMLHttpRequestBodyInit | null | undefined) ?? null);
   });

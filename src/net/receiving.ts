@@ -1,0 +1,61 @@
+/**
+ * What the reply worker does with each request the page asks it for (`reply-worker.ts` runs it): sends
+ * it, receives the body in bytes, reads the last elements of a wrapped reply from its end and hands
+ * the body back, moved, not copied.
+ */
+import { bytesTail } from './tail';
+import type { Asked, Answer } from './replies';
+
+/**
+ * The page may ask only for what it may ask itself: its own origin and the REST server (the page's
+ * content policy does not reach the worker).
+ */
+export function allowedUrl(url: string, origin: string, apiBase: string): boolean {
+  try {
+    const at = new URL(url, origin).origin;
+    return at === origin || (apiBase !== '' && at === new URL(apiBase, origin).origin);
+  } catch {
+    return false;
+  }
+}
+
+type Post = (answer: Answer, transfer?: Transferable[]) => void;
+
+const sent = new Map<number, XMLHttpRequest>();
+
+/** Carries out one thing the page asked; every request gets one answer. */
+export function receive(ask: Asked, post: Post, origin: string, apiBase: string): void {
+  if (ask.abort) {
+    sent.get(ask.id)?.abort();
+    return;
+  }
+  const { id } = ask;
+  if (!allowedUrl(ask.url, origin, apiBase)) {
+    post({ id, failed: true, status: 0 });
+    return;
+  }
+  const xhr = new XMLHttpRequest();
+  sent.set(id, xhr);
+  xhr.open(ask.method, new URL(ask.url, origin).href);
+  xhr.responseType = 'arraybuffer';
+  for (const [name, value] of ask.headers) xhr.setRequestHeader(name, value);
+  let status = 0;
+  xhr.onreadystatechange = () => {
+    if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) status = xhr.status;
+  };
+  xhr.onload = () => {
+    sent.delete(id);
+    const body = xhr.response as ArrayBuffer;
+    const ok = xhr.status >= 200 && xhr.status < 300;
+    const tail = ok && ask.tail > 0 ? bytesTail(new Uint8Array(body), ask.tail) : null;
+    post({ id, status: xhr.status, body, tail }, [body]);
+  };
+  xhr.onerror =
+    xhr.onabort =
+    xhr.ontimeout =
+      () => {
+        sent.delete(id);
+        post({ id, failed: true, status });
+      };
+  xhr.send(ask.body);
+}

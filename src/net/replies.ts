@@ -1,0 +1,130 @@
+/**
+ * Long replies received off the page's thread: the page asks the reply worker (`reply-worker.ts`) to
+ * send a request and gets back the body in bytes and, for a wrapped list, its last elements. The worker
+ * is started once the main screen has painted (`startReplyWorker`); until it has said it is ready, or
+ * where there is none, `viaWorker` gives null and the request is sent from the page.
+ */
+
+/** What the page asks of the worker: a request to send, or to cancel one. */
+export type Asked =
+  | {
+      id: number;
+      abort?: false;
+      url: string;
+      method: string;
+      headers: [string, string][];
+      body: string | null;
+      /** How many last elements of a wrapped reply to read from its end; 0 for none. */
+      tail: number;
+    }
+  | { id: number; abort: true };
+
+/** What the worker answers: ready, a reply, or a request that got none. */
+export type Answer =
+  | { id: 0; ready: true }
+  | { id: number; status: number; body: ArrayBuffer; tail: unknown[] | null }
+  | { id: number; failed: true; status: number };
+
+/** A reply as the worker received it. */
+export interface WorkerReply {
+  status: number;
+  body: ArrayBuffer;
+  tail: unknown[] | null;
+}
+
+/** A request the worker got no whole reply to; `status` is the reply's when its head had come. */
+export class WorkerNoReply extends Error {
+  constructor(readonly status: number) {
+    super('no reply');
+  }
+}
+
+interface Waiting {
+  resolve: (reply: WorkerReply) => void;
+  reject: (err: WorkerNoReply) => void;
+  /** Sends the request again from the page, should the worker fail. */
+  fallBack: () => void;
+}
+
+let worker: Worker | null = null;
+/** The worker broke down: the page sends everything itself from then on. */
+let broken = false;
+let nextId = 1;
+const waiting = new Map<number, Waiting>();
+
+/**
+ * Starts the reply worker once; a page without workers, or whose worker cannot start, sends every
+ * request itself.
+ */
+export function startReplyWorker(): void {
+  if (worker || typeof Worker !== 'function') return;
+  try {
+    worker = new Worker(new URL('./reply-worker.ts', import.meta.url), { type: 'module', name: 'replies' });
+  } catch {
+    worker = null;
+    return;
+  }
+  worker.onmessage = (ev: MessageEvent<Answer>) => {
+    const answer = ev.data;
+    if ('ready' in answer) return;
+    const w = waiting.get(answer.id);
+    if (!w) return;
+    waiting.delete(answer.id);
+    if ('failed' in answer) w.reject(new WorkerNoReply(answer.status));
+    else w.resolve(answer);
+  };
+  // A worker that broke down: what it was asked is sent again from the page, and so is all that follows.
+  worker.onerror = () => {
+    broken = true;
+    const left = [...waiting.values()];
+    waiting.clear();
+    worker?.terminate();
+    for (const w of left) w.fallBack();
+  };
+}
+
+/**
+ * Sends a request by the reply worker when it is ready; null when it is not (the caller sends it
+ * itself). `fallBack` sends it from the page if the worker breaks down before it answers.
+ */
+export function viaWorker(
+  url: string,
+  init: RequestInit,
+  tail: number,
+  fallBack: () => Promise<WorkerReply>,
+): Promise<WorkerReply> | null {
+  if (typeof document === 'undefined') return null;
+  // The first long request of a page that has not started the worker yet starts it: what it is asked
+  // waits for it to be up.
+  if (!worker) startReplyWorker();
+  if (!worker || broken) return null;
+  if (init.body !== undefined && init.body !== null && typeof init.body !== 'string') return null;
+  const w = worker;
+  const id = nextId++;
+  const headers = Object.entries((init.headers ?? {}) as Record<string, string>);
+  const body = init.body ?? null;
+  return new Promise<WorkerReply>((resolve, reject) => {
+    waiting.set(id, {
+      resolve,
+      reject,
+      fallBack: () => void fallBack().then(resolve, reject),
+    });
+    const signal = init.signal;
+    if (signal?.aborted) {
+      waiting.delete(id);
+      reject(new WorkerNoReply(0));
+      return;
+    }
+    signal?.addEventListener('abort', () => w.postMessage({ id, abort: true } satisfies Asked), {
+      once: true,
+    });
+    w.postMessage({
+      id,
+      url: new URL(url, document.baseURI).href,
+      method: init.method ?? 'GET',
+      headers,
+      body,
+      tail,
+    } satisfies Asked);
+  });
+}
