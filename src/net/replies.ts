@@ -1,8 +1,9 @@
 /**
  * Long replies received off the page's thread: the page asks the reply worker (`reply-worker.ts`) to
- * send a request and gets back the body in bytes and, for a wrapped list, its last elements. The worker
- * is started once the main screen has painted (`startReplyWorker`); until it has said it is ready, or
- * where there is none, `viaWorker` gives null and the request is sent from the page.
+ * send a request and gets back the body in bytes and, for a wrapped list, its last elements. The main
+ * screen starts the worker once it has loaded (`startReplyWorker`); the first long request of a page
+ * without one starts it, and what it asks waits until the worker is up. Where there are no workers, or
+ * the worker broke down, `viaWorker` gives null and the request is sent from the page.
  */
 
 /** What the page asks of the worker: a request to send, or to cancel one. */
@@ -19,9 +20,8 @@ export type Asked =
     }
   | { id: number; abort: true };
 
-/** What the worker answers: ready, a reply, or a request that got none. */
+/** What the worker answers: a reply, or a request that got none. */
 export type Answer =
-  | { id: 0; ready: true }
   | { id: number; status: number; body: ArrayBuffer; tail: unknown[] | null }
   | { id: number; failed: true; status: number };
 
@@ -66,7 +66,6 @@ export function startReplyWorker(): void {
   }
   worker.onmessage = (ev: MessageEvent<Answer>) => {
     const answer = ev.data;
-    if ('ready' in answer) return;
     const w = waiting.get(answer.id);
     if (!w) return;
     waiting.delete(answer.id);
@@ -84,8 +83,8 @@ export function startReplyWorker(): void {
 }
 
 /**
- * Sends a request by the reply worker when it is ready; null when it is not (the caller sends it
- * itself). `fallBack` sends it from the page if the worker breaks down before it answers.
+ * Sends a request by the reply worker; null where there is none (the caller sends it itself).
+ * `fallBack` sends it from the page if the worker breaks down before it answers.
  */
 export function viaWorker(
   url: string,

@@ -21,4 +21,3 @@ scope.onmessage = (ev) => {
     API_BASE,
   );
 };
-scope.postMessage({ id: 0, ready: true });
