@@ -92,20 +92,23 @@ async function run(page: Page, server: RunningServer, b: ListBench, n: number): 
   return { ...result, ms, more };
 }
 
-/** The run of median time among three. */
+/** Runs of each length: a single slow run of this machine moves a median of three too often. */
+const ROUNDS = 5;
+
+/** The run of median time. */
 function median(runs: ListRun[], name: string): ListRun {
   const sorted = [...runs].sort((x, y) => x.ms - y.ms);
-  const mid = sorted[1] ?? sorted[0];
+  const mid = sorted[Math.floor(sorted.length / 2)] ?? sorted[0];
   if (!mid) throw new Error(`no run of ${name}`);
   return mid;
 }
 
-/** The figures of one list, as lines for the bench's report (times: the median of three runs each). */
+/** The figures of one list, as lines for the bench's report (times: the median of `ROUNDS` runs each). */
 export async function benchList(page: Page, server: RunningServer, b: ListBench): Promise<string[]> {
   const bigRuns: ListRun[] = [];
   const smallRuns: ListRun[] = [];
   // Both lengths in turn, so that neither has all the first or all the last runs.
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < ROUNDS; i++) {
     bigRuns.push(await run(page, server, b, 10000));
     smallRuns.push(await run(page, server, b, 100));
   }
