@@ -30,8 +30,9 @@ export function receive(ask: Asked, post: Post, origin: string, apiBase: string)
     return;
   }
   const { id } = ask;
+  // Refused here, the request goes from the page, under the page's own content policy.
   if (!allowedUrl(ask.url, origin, apiBase)) {
-    post({ id, failed: true, status: 0 });
+    post({ id, refused: true });
     return;
   }
   const xhr = new XMLHttpRequest();

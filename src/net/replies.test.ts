@@ -67,6 +67,11 @@ describe('the reply worker, from the page', () => {
     w?.answer({ id: 2, failed: true, status: 0 });
     await expect(cancelled).rejects.toEqual(new WorkerNoReply(0));
     expect(FakeWorker.last).toBe(w);
+
+    // One the worker will not send goes from the page.
+    const refused = viaWorker('/elsewhere', { method: 'GET' }, 35, byPage(204));
+    w?.answer({ id: 3, refused: true });
+    expect((await refused)?.status).toBe(204);
   });
 
   it('that breaks down has the page send what it was asked, and all that follows', async () => {

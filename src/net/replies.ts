@@ -20,9 +20,10 @@ export type Asked =
     }
   | { id: number; abort: true };
 
-/** What the worker answers: a reply, or a request that got none. */
+/** What the worker answers: a reply, a request that got none, or one it will not send. */
 export type Answer =
   | { id: number; status: number; body: ArrayBuffer; tail: unknown[] | null }
+  | { id: number; refused: true }
   | { id: number; failed: true; status: number };
 
 /** A reply as the worker received it. */
@@ -69,7 +70,8 @@ export function startReplyWorker(): void {
     const w = waiting.get(answer.id);
     if (!w) return;
     waiting.delete(answer.id);
-    if ('failed' in answer) w.reject(new WorkerNoReply(answer.status));
+    if ('refused' in answer) w.fallBack();
+    else if ('failed' in answer) w.reject(new WorkerNoReply(answer.status));
     else w.resolve(answer);
   };
   // A worker that broke down: what it was asked is sent again from the page, and so is all that follows.
@@ -84,7 +86,7 @@ export function startReplyWorker(): void {
 
 /**
  * Sends a request by the reply worker; null where there is none (the caller sends it itself).
- * `fallBack` sends it from the page if the worker breaks down before it answers.
+ * `fallBack` sends it from the page if the worker breaks down before it answers, or will not send it.
  */
 export function viaWorker(
   url: string,
