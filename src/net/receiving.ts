@@ -1,10 +1,11 @@
 /**
  * What the reply worker does with each request the page asks it for (`reply-worker.ts` runs it): sends
  * it, receives the body in bytes, reads the last elements of a wrapped reply from its end and hands
- * the body back, moved, not copied.
+ * the body back, moved, not copied; or, where only those elements are wanted, keeps the body and
+ * decodes it here to check it.
  */
 import { bytesTail } from './tail';
-import type { Asked, Answer } from './replies';
+import type { Asked, Answer, Checked } from './replies';
 
 /**
  * The page may ask only for what it may ask itself: its own origin and the REST server (the page's
@@ -20,6 +21,21 @@ export function allowedUrl(url: string, origin: string, apiBase: string): boolea
 }
 
 type Post = (answer: Answer, transfer?: Transferable[]) => void;
+
+/**
+ * A wrapped reply (the JSON text of its value inside a JSON string) decoded, of an array only its last
+ * `count` elements; null when it does not decode.
+ */
+export function lastOfWrapped(body: string, count: number): Checked {
+  try {
+    const inner: unknown = JSON.parse(body);
+    if (typeof inner !== 'string') return null;
+    const value: unknown = JSON.parse(inner);
+    return { value: Array.isArray(value) ? value.slice(Math.max(0, value.length - count)) : value };
+  } catch {
+    return null;
+  }
+}
 
 const sent = new Map<number, XMLHttpRequest>();
 
@@ -49,7 +65,13 @@ export function receive(ask: Asked, post: Post, origin: string, apiBase: string)
     const body = xhr.response as ArrayBuffer;
     const ok = xhr.status >= 200 && xhr.status < 300;
     const tail = ok && ask.tail > 0 ? bytesTail(new Uint8Array(body), ask.tail) : null;
-    post({ id, status: xhr.status, body, tail }, [body]);
+    if (!ok || !ask.only) {
+      post({ id, status: xhr.status, body, tail }, [body]);
+      return;
+    }
+    // The tail goes first, to be drawn; the whole is decoded here only to check it.
+    post({ id, status: xhr.status, body: null, tail, checking: true });
+    post({ id, checked: lastOfWrapped(new TextDecoder().decode(body), ask.tail) });
   };
   xhr.onerror =
     xhr.onabort =

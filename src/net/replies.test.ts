@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Answer, Asked, WorkerReply } from './replies';
-import { allowedUrl } from './receiving';
+import { allowedUrl, lastOfWrapped } from './receiving';
 
 /** A stand-in worker: it keeps what it was asked and answers as the test says. */
 class FakeWorker {
@@ -54,6 +54,7 @@ describe('the reply worker, from the page', () => {
         headers: [['Authorization', 'Bearer t']],
         body: null,
         tail: 35,
+        only: false,
       },
     ]);
     const body = new ArrayBuffer(8);
@@ -74,6 +75,28 @@ describe('the reply worker, from the page', () => {
     expect((await refused)?.status).toBe(204);
   });
 
+  it('hands over a reply of which only the tail is wanted at once, and its check when it comes', async () => {
+    const { viaWorker } = await fresh();
+    const sent = viaWorker('/api/list', { method: 'GET' }, 3, byPage(0), true);
+    const w = FakeWorker.last;
+    expect(w?.asked[0]).toMatchObject({ id: 1, tail: 3, only: true });
+    w?.answer({ id: 1, status: 200, body: null, tail: [7, 8, 9], checking: true });
+    const r = await (sent ?? Promise.reject(new Error('not sent')));
+    expect([r.status, r.body, r.tail]).toEqual([200, null, [7, 8, 9]]);
+    let checked: unknown = 'pending';
+    void r.checked?.then((c) => (checked = c));
+    await Promise.resolve();
+    expect(checked).toBe('pending');
+    w?.answer({ id: 1, checked: { value: [7, 8, 9] } });
+    expect(await r.checked).toEqual({ value: [7, 8, 9] });
+    // A breakdown before the check came: the reply counts as one that does not decode.
+    const second = viaWorker('/api/list', { method: 'GET' }, 3, byPage(0), true);
+    w?.answer({ id: 2, status: 200, body: null, tail: [1], checking: true });
+    const pending = (await (second ?? Promise.reject(new Error('not sent')))).checked;
+    w?.onerror?.();
+    expect(await pending).toBeNull();
+  });
+
   it('that breaks down has the page send what it was asked, and all that follows', async () => {
     const { viaWorker, startReplyWorker } = await fresh();
     startReplyWorker();
@@ -92,6 +115,19 @@ describe('the reply worker, from the page', () => {
     vi.resetModules();
     const again = await import('./replies');
     expect(again.viaWorker('/api/l', { method: 'GET' }, 35, byPage(0))).toBeNull();
+  });
+});
+
+describe('the check of a reply of which only the tail is wanted', () => {
+  it.each<[string, string, unknown]>([
+    ['an array: its last elements', JSON.stringify(JSON.stringify([1, 2, 3, 4, 5])), { value: [3, 4, 5] }],
+    ['a shorter array: all of it', JSON.stringify(JSON.stringify([1])), { value: [1] }],
+    ['no array: its value', JSON.stringify(JSON.stringify({ a: 1 })), { value: { a: 1 } }],
+    ['no string literal', JSON.stringify([1, 2, 3]), null],
+    ['a broken text', JSON.stringify('[1, 2,'), null],
+    ['no JSON', 'Server Error', null],
+  ])('%s', (_name, body, checked) => {
+    expect(lastOfWrapped(body, 3)).toEqual(checked);
   });
 });
 

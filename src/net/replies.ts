@@ -17,20 +17,35 @@ export type Asked =
       body: string | null;
       /** How many last elements of a wrapped reply to read from its end; 0 for none. */
       tail: number;
+      /** Only those elements are wanted: the body stays here, and is decoded here to check it. */
+      only: boolean;
     }
   | { id: number; abort: true };
 
-/** What the worker answers: a reply, a request that got none, or one it will not send. */
+/**
+ * What the worker answers: a reply, a request that got none, or one it will not send. A reply of which
+ * only the tail is wanted comes without its body (`checking`), and the check of its whole decoding
+ * follows: the value to use, or `broken`.
+ */
 export type Answer =
-  | { id: number; status: number; body: ArrayBuffer; tail: unknown[] | null }
+  | { id: number; status: number; body: ArrayBuffer | null; tail: unknown[] | null; checking?: true }
+  | { id: number; checked: Checked }
   | { id: number; refused: true }
   | { id: number; failed: true; status: number };
+
+/**
+ * The outcome of decoding a whole reply of which only the tail is wanted: its value (the last
+ * elements, for an array), or null when it does not decode.
+ */
+export type Checked = { value: unknown } | null;
 
 /** A reply as the worker received it. */
 export interface WorkerReply {
   status: number;
-  body: ArrayBuffer;
+  /** Null for a reply of which only the tail is wanted: `checked` then tells how its whole decoded. */
+  body: ArrayBuffer | null;
   tail: unknown[] | null;
+  checked?: Promise<Checked>;
 }
 
 /** A request the worker got no whole reply to; `status` is the reply's when its head had come. */
@@ -52,6 +67,8 @@ let worker: Worker | null = null;
 let broken = false;
 let nextId = 1;
 const waiting = new Map<number, Waiting>();
+/** The checks still to come of replies already handed over. */
+const checks = new Map<number, (checked: Checked) => void>();
 
 /**
  * Starts the reply worker once; a page without workers, or whose worker cannot start, sends every
@@ -67,12 +84,21 @@ export function startReplyWorker(): void {
   }
   worker.onmessage = (ev: MessageEvent<Answer>) => {
     const answer = ev.data;
+    if ('checked' in answer) {
+      checks.get(answer.id)?.(answer.checked);
+      checks.delete(answer.id);
+      return;
+    }
     const w = waiting.get(answer.id);
     if (!w) return;
     waiting.delete(answer.id);
     if ('refused' in answer) w.fallBack();
     else if ('failed' in answer) w.reject(new WorkerNoReply(answer.status));
-    else w.resolve(answer);
+    else if (answer.checking) {
+      const { status, body, tail } = answer;
+      const checked = new Promise<Checked>((done) => checks.set(answer.id, done));
+      w.resolve({ status, body, tail, checked });
+    } else w.resolve(answer);
   };
   // A worker that broke down: what it was asked is sent again from the page, and so is all that follows.
   worker.onerror = () => {
@@ -81,6 +107,9 @@ export function startReplyWorker(): void {
     waiting.clear();
     worker?.terminate();
     for (const w of left) w.fallBack();
+    // A check that will not come now: the reply counts as one that does not decode.
+    for (const done of checks.values()) done(null);
+    checks.clear();
   };
 }
 
@@ -93,6 +122,7 @@ export function viaWorker(
   init: RequestInit,
   tail: number,
   fallBack: () => Promise<WorkerReply>,
+  only = false,
 ): Promise<WorkerReply> | null {
   if (typeof document === 'undefined') return null;
   // The first long request of a page that has not started the worker yet starts it: what it is asked
@@ -126,6 +156,7 @@ export function viaWorker(
       headers,
       body,
       tail,
+      only,
     } satisfies Asked);
   });
 }

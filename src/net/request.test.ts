@@ -252,6 +252,17 @@ describe('a long reply read from its tail first', () => {
     expect(order).toEqual([...tails.map(() => 'tail'), ok ? 'whole' : 'failure']);
   });
 
+  it.each<[string, string, unknown]>([
+    ['its last elements alone', long, { ok: true, value: records.slice(-3), text: '' }],
+    ['the failure path when its whole does not decode', broken, { ok: false, completed: true }],
+  ])('of which only the tail is wanted gives %s', async (_name, body, expected) => {
+    answer(200, body);
+    const take = vi.fn(() => true);
+    const r = await call(get, { email: 'x' }, { tail: { count: 3, take, only: true } });
+    expect(take).toHaveBeenCalledExactlyOnceWith(records.slice(-3));
+    expect(r).toMatchObject(expected as object);
+  });
+
   it('reads on when the screen fails to draw the tail', async () => {
     answer(200, long);
     const reported = vi.fn();

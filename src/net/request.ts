@@ -5,7 +5,7 @@ import { encodeFields, type FieldList } from './params';
 import { isLeaving } from '../ui/navigate';
 import type { HeadOptions } from './head';
 import { giveTail, type TailOptions } from './tail';
-import { NoReply, send } from './transport';
+import { NoReply, send, type Received } from './transport';
 
 /**
  * How a reply is decoded, by how many times the app decodes what the server sends:
@@ -156,6 +156,18 @@ export function decodeReply(shape: ReplyShape, body: string): { value: unknown; 
   }
 }
 
+/**
+ * The value of a wrapped reply of which only the last `count` elements are used: as the reply worker
+ * checked it, or decoded here. No text is kept.
+ */
+async function lastOnly(res: Received, count: number): Promise<{ value: unknown; text: string }> {
+  const checked = res.checked ? await res.checked : null;
+  if (res.checked && !checked) throw new Undecodable();
+  if (checked) return { value: checked.value, text: '' };
+  const { value } = decodeReply('wrapped', res.text);
+  return { value: Array.isArray(value) ? value.slice(Math.max(0, value.length - count)) : value, text: '' };
+}
+
 export interface CallOptions {
   /** Step 1 of the failure dispatch: close the screen's loading marks or preloader. */
   onFail?: (status: number, completed: boolean) => void;
@@ -202,13 +214,17 @@ export async function call<T = unknown, A = void>(
       },
       opts.head !== undefined || opts.tail !== undefined,
       opts.tail && ep.shape === 'wrapped' ? opts.tail.count : 0,
+      opts.tail?.only === true && ep.shape === 'wrapped',
     );
     status = res.status;
     completed = true;
     if (opts.tail && ep.shape === 'wrapped' && res.ok && !isLeaving()) await giveTail(res, opts.tail);
     if (res.ok && !isLeaving()) {
       // A body that came in bytes is turned into text only now, after its tail was drawn.
-      const { value, text } = decodeReply(ep.shape, ep.shape === 'none' ? '' : res.text);
+      const only = opts.tail?.only === true && ep.shape === 'wrapped' ? opts.tail.count : 0;
+      const { value, text } = only
+        ? await lastOnly(res, only)
+        : decodeReply(ep.shape, ep.shape === 'none' ? '' : res.text);
       const typed = (ep.decode ? ep.decode(value) : value) as T | typeof UNDECODABLE;
       if (typed === UNDECODABLE) throw new Undecodable();
       if (opts.cacheAs) store.set(opts.cacheAs, text);

@@ -15,6 +15,12 @@ export interface TailOptions {
    * after the next paint.
    */
   take: (items: unknown[]) => boolean | Promise<boolean>;
+  /**
+   * The screen uses these elements alone: the call's value is the last `count` elements of the array,
+   * and the whole reply is decoded only to check that it decodes (by the reply worker, off the page's
+   * thread, where there is one). Such a reply keeps no text (`cacheAs` is not for it).
+   */
+  only?: boolean;
 }
 
 const isBlank = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;

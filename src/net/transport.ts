@@ -1,5 +1,5 @@
 import { afterPaint, handOver, HeadLookout, readWithHead, SHORT_BODY, type HeadOptions } from './head';
-import { viaWorker, WorkerNoReply, type WorkerReply } from './replies';
+import { viaWorker, WorkerNoReply, type Checked, type WorkerReply } from './replies';
 import { bytesTail } from './tail';
 
 /** A reply as it came: its status and its whole body as text. */
@@ -12,6 +12,11 @@ export interface Received {
    * tail and came in bytes): null when they could not be read, absent when nobody looked.
    */
   tail?: unknown[] | null;
+  /**
+   * For a reply of which only the tail is wanted, decoded whole by the reply worker: its value, or null
+   * when it does not decode. Such a reply has no text.
+   */
+  checked?: Promise<Checked>;
 }
 
 /**
@@ -35,7 +40,8 @@ const isOk = (status: number) => status >= 200 && status < 300;
  * `fetch` and `Response.text()` take (2.7 MB: 16 ms against 24 ms here). One whose last `tail`
  * elements are wanted comes in bytes, by the reply worker when it is ready (its pieces then do not
  * hold up the page), else by the page: its last elements are read from the end of the bytes, and
- * the whole text is made only when it is first read. Every other request goes by
+ * the whole text is made only when it is first read (`onlyTail`: the worker keeps the body and checks
+ * it itself). Every other request goes by
  * `fetch`: handed over sooner, the replies to the requests a page sends as it starts would be handled
  * before its first frame and hold that frame back. A request that must outlive its page (`keepalive`)
  * can only go by `fetch`, as does everything where there is no XMLHttpRequest.
@@ -46,9 +52,10 @@ export function send(
   head?: HeadOptions,
   long = head !== undefined,
   tail = 0,
+  onlyTail = false,
 ): Promise<Received> {
   if (!long || init.keepalive || typeof XMLHttpRequest !== 'function') return sendByFetch(url, init, head);
-  if (tail > 0 && !head) return sendForTail(url, init, tail);
+  if (tail > 0 && !head) return sendForTail(url, init, tail, onlyTail);
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     const signal = init.signal;
@@ -100,21 +107,22 @@ export function send(
 /** A reply received in bytes, its text made when it is first read. */
 function fromBytes(reply: WorkerReply): Received {
   let text: string | null = null;
-  const { status, body, tail } = reply;
+  const { status, body, tail, checked } = reply;
   return {
     status,
     ok: isOk(status),
     tail,
+    ...(checked ? { checked } : {}),
     get text() {
-      text ??= new TextDecoder().decode(body);
+      text ??= body ? new TextDecoder().decode(body) : '';
       return text;
     },
   };
 }
 
-function sendForTail(url: string, init: RequestInit, tail: number): Promise<Received> {
+function sendForTail(url: string, init: RequestInit, tail: number, only: boolean): Promise<Received> {
   const byPage = () => receiveBytes(url, init, tail);
-  const sent = viaWorker(url, init, tail, byPage) ?? byPage();
+  const sent = viaWorker(url, init, tail, byPage, only) ?? byPage();
   return sent.then(fromBytes, (err: unknown) => {
     throw new NoReply(err instanceof WorkerNoReply ? err.status : 0);
   });

@@ -4,8 +4,8 @@ import { getComments } from '../api';
 import { MAX_SHOWN, type CommentRecord } from './rules';
 
 /**
- * The list request of the comments screen of a profile, for the viewer signed in. The last comments of
- * a long list go to `take` before the whole list is decoded: the screen shows only those.
+ * The list request of the comments screen of a profile, for the viewer signed in: the last comments
+ * alone, those of a long list given to `take` before the whole list is decoded to check it.
  */
 export function requestComments(
   profile: string,
@@ -13,7 +13,8 @@ export function requestComments(
 ): Promise<Reply<CommentRecord[]>> {
   return getComments(
     { profile, viewer: store.get(K.UcclID) },
-    take ? { tail: { count: MAX_SHOWN, take } } : {},
+    // The screen shows the last comments alone: no more of a long list is kept.
+    { tail: { count: MAX_SHOWN, take: take ?? (() => false), only: true } },
   );
 }
 
