@@ -48,9 +48,10 @@ export class TrelvoDriver {
 
   /**
    * Waits until the page has had no request under way for a moment, so that replies still being
-   * answered (and the dialogs they close) cannot land in the middle of the next step.
+   * answered (and the dialogs they close) cannot land in the middle of the next step. `timeout`: for a
+   * step that sets off a long chain of requests.
    */
-  async idle(): Promise<void> {
+  async idle(timeout?: number): Promise<void> {
     let quietSince = 0;
     await expect
       .poll(
@@ -59,7 +60,7 @@ export class TrelvoDriver {
           else if (quietSince === 0) quietSince = Date.now();
           return quietSince !== 0 && Date.now() - quietSince >= 250;
         },
-        { message: 'the page to finish its requests', intervals: [50] },
+        { message: 'the page to finish its requests', intervals: [50], timeout },
       )
       .toBe(true);
   }

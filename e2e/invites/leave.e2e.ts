@@ -63,9 +63,10 @@ test.describe('the team action menu', () => {
       await question(page).getByText('OK', { exact: true }).click();
       await expect(question(page)).toHaveCount(0);
     }
-    // The short way refreshes the user record once the reply is in.
+    // The short way refreshes the user record once the reply is in; the Challenge tab is then built
+    // again, a chain of requests and timers that can take some seconds on a busy machine.
     await trelvo.waitForRequest('/api/v1/RefreshUserData', 2);
-    await trelvo.idle();
+    await trelvo.idle(15_000);
     expect(trelvo.requests('/api/v1/LeaveTeam')).toHaveLength(1);
     expect(trelvo.requests('/api/v1/LeaveTeam')[0]!.query[0]).toEqual([
       'usercompanychallengeteamlinkid',
