@@ -1,10 +1,11 @@
 /**
  * What the reply worker does with each request the page asks it for (`reply-worker.ts` runs it): sends
  * it, receives the body in bytes, reads the last elements of a wrapped reply from its end and hands
- * the body back, moved, not copied; or, where only those elements are wanted, keeps the body and
- * decodes it here to check it.
+ * the body back, moved, not copied; or, where only those elements are wanted, keeps the body (as a
+ * `Blob`, which the engine fills without passing the bytes through this thread, and of which only the
+ * end is read for the tail) and decodes it here to check it.
  */
-import { bytesTail } from './tail';
+import { blobTail, bytesTail } from './tail';
 import type { Asked, Answer, Checked } from './replies';
 
 /**
@@ -54,7 +55,8 @@ export function receive(ask: Asked, post: Post, origin: string, apiBase: string)
   const xhr = new XMLHttpRequest();
   sent.set(id, xhr);
   xhr.open(ask.method, new URL(ask.url, origin).href);
-  xhr.responseType = 'arraybuffer';
+  const kept = ask.only && ask.tail > 0;
+  xhr.responseType = kept ? 'blob' : 'arraybuffer';
   for (const [name, value] of ask.headers) xhr.setRequestHeader(name, value);
   let status = 0;
   xhr.onreadystatechange = () => {
@@ -62,16 +64,14 @@ export function receive(ask: Asked, post: Post, origin: string, apiBase: string)
   };
   xhr.onload = () => {
     sent.delete(id);
-    const body = xhr.response as ArrayBuffer;
     const ok = xhr.status >= 200 && xhr.status < 300;
-    const tail = ok && ask.tail > 0 ? bytesTail(new Uint8Array(body), ask.tail) : null;
-    if (!ok || !ask.only) {
-      post({ id, status: xhr.status, body, tail }, [body]);
+    if (kept) {
+      void answerKept(id, xhr.status, ok, xhr.response as Blob, ask.tail, post);
       return;
     }
-    // The tail goes first, to be drawn; the whole is decoded here only to check it.
-    post({ id, status: xhr.status, body: null, tail, checking: true });
-    post({ id, checked: lastOfWrapped(new TextDecoder().decode(body), ask.tail) });
+    const body = xhr.response as ArrayBuffer;
+    const tail = ok && ask.tail > 0 ? bytesTail(new Uint8Array(body), ask.tail) : null;
+    post({ id, status: xhr.status, body, tail }, [body]);
   };
   xhr.onerror =
     xhr.onabort =
@@ -81,4 +81,38 @@ export function receive(ask: Asked, post: Post, origin: string, apiBase: string)
         post({ id, failed: true, status });
       };
   xhr.send(ask.body);
+}
+
+/**
+ * Answers a request of which only the tail is wanted: the tail goes first, to be drawn, and the whole
+ * body is decoded only to check it. A reply that is no success is handed over whole, as any other.
+ */
+async function answerKept(
+  id: number,
+  status: number,
+  ok: boolean,
+  blob: Blob,
+  count: number,
+  post: Post,
+): Promise<void> {
+  let tail: unknown[] | null;
+  try {
+    if (!ok) {
+      const body = await blob.arrayBuffer();
+      post({ id, status, body, tail: null }, [body]);
+      return;
+    }
+    tail = await blobTail(blob, count);
+  } catch {
+    post({ id, failed: true, status });
+    return;
+  }
+  post({ id, status, body: null, tail, checking: true });
+  let checked: Checked = null;
+  try {
+    checked = lastOfWrapped(await blob.text(), count);
+  } catch {
+    // A body that cannot be read counts as one that does not decode.
+  }
+  post({ id, checked });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bytesTail, holdTail, wrappedTail } from './tail';
+import { blobTail, bytesTail, holdTail, wrappedTail } from './tail';
 
 /** A JSON string literal of `text` with every character outside printable ASCII as `\uXXXX`. */
 function asciiLiteral(text: string): string {
@@ -93,31 +93,39 @@ describe('the tail of a wrapped reply', () => {
   });
 });
 
-describe('the tail of a wrapped reply still in bytes', () => {
-  const bytes = (text: string) => new TextEncoder().encode(text);
+type ReadTail = (body: string, count: number) => Promise<unknown[] | null>;
+const bytes = (text: string) => new TextEncoder().encode(text);
+const READERS: [string, ReadTail][] = [
+  ['in bytes', (body, count) => Promise.resolve(bytesTail(bytes(body), count))],
+  ['kept as a Blob', (body, count) => blobTail(new Blob([bytes(body)]), count)],
+];
 
-  it.each(ENCODINGS)('is the tail of its text, wherever a piece of its end starts (%s)', (_name, encode) => {
-    // Characters of one to four bytes: a piece's start falls inside some of them.
-    for (let pad = 0; pad < 40; pad += 3) {
-      const body = encode(records(3000, pad));
-      const whole = JSON.parse(JSON.parse(body) as string) as unknown[];
-      expect(bytesTail(bytes(body), 35), `pad ${pad}`).toEqual(whole.slice(-35));
-    }
-  });
+describe.each(READERS)('the tail of a wrapped reply %s', (_reader, read) => {
+  it.each(ENCODINGS)(
+    'is the tail of its text, wherever a piece of its end starts (%s)',
+    async (_name, encode) => {
+      // Characters of one to four bytes: a piece's start falls inside some of them.
+      for (let pad = 0; pad < 40; pad += 3) {
+        const body = encode(records(3000, pad));
+        const whole = JSON.parse(JSON.parse(body) as string) as unknown[];
+        expect(await read(body, 35), `pad ${pad}`).toEqual(whole.slice(-35));
+      }
+    },
+  );
 
-  it('reads more of the end for elements longer than it expects, and all of a body without many', () => {
+  it('reads more of the end for elements longer than it expects, and all of a body without many', async () => {
     const long = Array.from({ length: 12 }, (_, i) => ({ i, text: 'é'.repeat(12000) }));
-    expect(bytesTail(bytes(JSON.stringify(JSON.stringify(long))), 5)).toEqual(long.slice(-5));
+    expect(await read(JSON.stringify(JSON.stringify(long)), 5)).toEqual(long.slice(-5));
     const few = records(3, 40000);
-    expect(bytesTail(bytes(JSON.stringify(JSON.stringify(few))), 5)).toBeNull();
+    expect(await read(JSON.stringify(JSON.stringify(few)), 5)).toBeNull();
   });
 
   it.each<[string, string]>([
     ['plain JSON', JSON.stringify(records(3000, 0))],
     ['a literal cut in the middle', JSON.stringify(JSON.stringify(records(3000, 0))).slice(0, 200000)],
     ['a short body', JSON.stringify(JSON.stringify(records(10, 0)))],
-  ])('is not given for %s', (_name, body) => {
-    expect(bytesTail(bytes(body), 3)).toBeNull();
+  ])('is not given for %s', async (_name, body) => {
+    expect(await read(body, 3)).toBeNull();
   });
 });
 

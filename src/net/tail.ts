@@ -76,21 +76,46 @@ export function wrappedTail(body: string, count: number, onlyEnd = false): unkno
   }
 }
 
+/** Whether a body of `length` bytes is long enough to read its tail before decoding it whole. */
+const tailWanted = (length: number, count: number): boolean =>
+  length > SHORT_BODY && Number.isInteger(count) && count >= 1;
+
+/** The lengths of the pieces of a body's end read for its tail: each twice the one before. */
+function* pieceSizes(length: number, count: number): Generator<number> {
+  for (let size = 2 * (64 * count + 4096); size < length; size *= 2) yield size;
+}
+
+/** `wrappedTail` of a piece of a body's end in bytes, from its first whole character on. */
+function pieceTail(piece: Uint8Array, count: number, decoder: TextDecoder): unknown[] | null {
+  let from = 0;
+  while (from < piece.length && ((piece[from] ?? 0) & 0xc0) === 0x80) from++;
+  return wrappedTail(decoder.decode(piece.subarray(from)), count, true);
+}
+
 /**
  * `wrappedTail` of a body still in bytes (UTF-8): only pieces of its end are turned into text, each twice
  * as long as the one before, until one holds the tail or the whole body has been read.
  */
 export function bytesTail(bytes: Uint8Array, count: number): unknown[] | null {
-  if (bytes.length <= SHORT_BODY || !Number.isInteger(count) || count < 1) return null;
+  if (!tailWanted(bytes.length, count)) return null;
   const decoder = new TextDecoder();
-  for (let size = 2 * (64 * count + 4096); size < bytes.length; size *= 2) {
-    let from = bytes.length - size;
-    // A piece starts at a character's first byte.
-    while (from < bytes.length && ((bytes[from] ?? 0) & 0xc0) === 0x80) from++;
-    const items = wrappedTail(decoder.decode(bytes.subarray(from)), count, true);
+  for (const size of pieceSizes(bytes.length, count)) {
+    const items = pieceTail(bytes.subarray(bytes.length - size), count, decoder);
     if (items) return items;
   }
   return wrappedTail(decoder.decode(bytes), count);
+}
+
+/** `bytesTail` of a body kept as a `Blob`: only the pieces of its end are read. */
+export async function blobTail(blob: Blob, count: number): Promise<unknown[] | null> {
+  if (!tailWanted(blob.size, count)) return null;
+  const decoder = new TextDecoder();
+  for (const size of pieceSizes(blob.size, count)) {
+    const piece = new Uint8Array(await blob.slice(blob.size - size).arrayBuffer());
+    const items = pieceTail(piece, count, decoder);
+    if (items) return items;
+  }
+  return wrappedTail(await blob.text(), count);
 }
 
 /**
