@@ -429,17 +429,33 @@ function selfReports(count: number): Record<string, unknown>[] {
   }));
 }
 
+/** The history request's body for 100 and 10,000 entries, written once, as the other lists' are. */
+const selfReportBodies = new Map(
+  [100, 10000].map((n) => [n, JSON.stringify(JSON.stringify(selfReports(n)))] as const),
+);
+
 /**
  * The self-report history (a virtual list) of the full build with `count` entries: milliseconds from
- * opening the screen to its first row, and how many rows the page holds then.
+ * opening the screen to its first row, and how many rows the page holds then. Opened once the main
+ * screen has settled, as the other lists are, or (`early`) as soon as its tab's view exists, while the
+ * start-up is still under way.
  */
-async function timeSelfReportHistory(page: Page, count: number): Promise<{ ms: number; rows: number }> {
-  server.script('GET', SELF_REPORTS, { json: JSON.stringify(selfReports(count)), times: 1 });
+async function timeSelfReportHistory(
+  page: Page,
+  count: number,
+  early = false,
+): Promise<{ ms: number; rows: number }> {
+  server.script('GET', SELF_REPORTS, {
+    raw: selfReportBodies.get(count) ?? '',
+    contentType: 'application/json; charset=utf-8',
+    times: 1,
+  });
   await seed(page, server);
   await page.goto(`${server.url}/full/tq/dash.html?go=x`);
   await page.waitForFunction(() =>
     Boolean((document.getElementById('tab-3') as unknown as { f7View?: unknown }).f7View),
   );
+  if (!early) await page.waitForLoadState('networkidle');
   return page.evaluate(async () => {
     const view = (
       document.getElementById('tab-3') as unknown as {
@@ -578,24 +594,30 @@ try {
   );
   // Alternated runs of both lengths, the median time of each.
   type HistoryRun = Awaited<ReturnType<typeof timeSelfReportHistory>>;
-  const fewRuns: HistoryRun[] = [];
-  const manyRuns: HistoryRun[] = [];
-  for (let i = 0; i < Math.min(RUNS, 5); i++) {
-    fewRuns.push(await timeSelfReportHistory(page, 100));
-    manyRuns.push(await timeSelfReportHistory(page, 10000));
-  }
   const mid = (runs: HistoryRun[]) => ({ ms: median(runs.map((r) => r.ms)), rows: runs[0]?.rows ?? 0 });
-  const few = mid(fewRuns);
-  const many = mid(manyRuns);
-  console.log(
-    `self-report history: 100 items ${few.ms.toFixed(1)} ms, ${few.rows} rows in the page; ` +
-      `10,000 items ${many.ms.toFixed(1)} ms, ${many.rows} rows; ratio ${(many.ms / few.ms).toFixed(2)}`,
-  );
+  for (const early of [false, true]) {
+    const fewRuns: HistoryRun[] = [];
+    const manyRuns: HistoryRun[] = [];
+    for (let i = 0; i < Math.min(RUNS, 5); i++) {
+      fewRuns.push(await timeSelfReportHistory(page, 100, early));
+      manyRuns.push(await timeSelfReportHistory(page, 10000, early));
+    }
+    const few = mid(fewRuns);
+    const many = mid(manyRuns);
+    console.log(
+      `self-report history${early ? ', opened during the start-up' : ''}: 100 items ${few.ms.toFixed(1)} ms, ${few.rows} rows in the page; ` +
+        `10,000 items ${many.ms.toFixed(1)} ms, ${many.rows} rows; ratio ${(many.ms / few.ms).toFixed(2)}`,
+    );
+  }
   // The median of three, alternated, on the page of the last run.
   const aloneRuns: [number[], number[]] = [[], []];
   for (let i = 0; i < 3; i++) {
     for (const [k, n] of [10000, 100].entries()) {
-      server.script('GET', SELF_REPORTS, { json: JSON.stringify(selfReports(n)), times: 1 });
+      server.script('GET', SELF_REPORTS, {
+        raw: selfReportBodies.get(n) ?? '',
+        contentType: 'application/json; charset=utf-8',
+        times: 1,
+      });
       aloneRuns[k]?.push(await replyAloneMs(page, SELF_REPORTS));
     }
   }
