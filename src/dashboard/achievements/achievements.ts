@@ -116,8 +116,6 @@ function revealStrip(): void {
         height: 100,
         centeredSlides: false,
         pagination: { el: slider.querySelector<HTMLElement>('.swiper-pagination') },
-        observer: true,
-        observeParents: true,
       });
     }
     playEffect(slider, 'fade-in-up');
