@@ -188,12 +188,18 @@ async function timeThrottledTaps(
   await page.waitForLoadState('networkidle');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  try {
-    const challengeFirst = await timeTap(page, '#tab1');
-    const dashFirst = await timeTap(page, '#tab3');
+  // Each tap comes a second after the page has settled from the one before, as a person's would: the
+  // engine has then let go of what the tab hidden by the last tap no longer showed.
+  const tapSettled = async (selector: string): Promise<number> => {
     await page.waitForLoadState('networkidle');
-    const challengeRepeat = await timeTap(page, '#tab1');
-    const dashRepeat = await timeTap(page, '#tab3');
+    await page.waitForTimeout(1000);
+    return timeTap(page, selector);
+  };
+  try {
+    const challengeFirst = await tapSettled('#tab1');
+    const dashFirst = await tapSettled('#tab3');
+    const challengeRepeat = await tapSettled('#tab1');
+    const dashRepeat = await tapSettled('#tab3');
     return { dashFirst, challengeFirst, dashRepeat, challengeRepeat };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
