@@ -91,7 +91,13 @@ export default defineConfig({
     __COLOR_THEME__: COLOR_THEME,
     __THEME__: JSON.stringify(THEME),
   },
-  resolve: { alias: { '/src': resolve(import.meta.dirname, 'src') } },
+  resolve: {
+    alias: {
+      '/src': resolve(import.meta.dirname, 'src'),
+      // The framework's window and document, without its server-side stand-ins (see the module).
+      'ssr-window': resolve(import.meta.dirname, 'src/ui/browser-window.ts'),
+    },
+  },
   plugins: [
     themeCss(THEME),
     handlebarsPrecompile(),
