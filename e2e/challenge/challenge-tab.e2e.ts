@@ -213,6 +213,8 @@ test.describe('the news feeds', () => {
     await openMain(page, trelvo);
     await buildTab(page, 600);
     await trelvo.waitForRequest(FEEDS);
+    // The sliders' delay starts once the reply has filled the lines.
+    await expect(page.locator('#chalslow .swiper-slide')).toHaveText(['Kept']);
     await page.clock.runFor(1500);
     await expect(page.locator('#chalslow')).toHaveClass(/swiper-initialized/);
     await buildTab(page, 600);
