@@ -6,6 +6,7 @@ import { IndividualDashboardTotalRefresh } from './stats';
 import { RenderIndivDashboardToday } from './my-dashboard/today';
 import { installHome } from './home/home';
 import { installMyDashboard } from './my-dashboard/my-dashboard';
+import { prepareTargetRing } from './my-dashboard/target-ring';
 
 /** The dashboard's screens opened by page name, in a chunk of their own; the older Android build has no item screen. */
 export const pages = lazyPages(
@@ -28,6 +29,8 @@ export function install(): void {
   onActivitySynced(activityListener);
   // The charts' code comes in the background once the document has loaded, before the first
   // Dashboard tap; the Home tab in front at start draws no chart.
-  if (document.readyState === 'complete') void preloadCharts();
-  else window.addEventListener('load', () => void preloadCharts(), { once: true });
+  // The ring is built as the code arrives, so that the first tap only moves it.
+  const charts = () => void preloadCharts().then(prepareTargetRing);
+  if (document.readyState === 'complete') charts();
+  else window.addEventListener('load', charts, { once: true });
 }

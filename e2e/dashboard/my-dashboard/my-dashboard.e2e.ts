@@ -310,6 +310,22 @@ test.describe('My Dashboard', () => {
     await expect(page.locator('#chartTARGET .targetringtrack')).toHaveAttribute('fill', '#d6b9a6');
   });
 
+  test('the ring stands ready before the first showing and takes the theme switched meanwhile', async ({
+    page,
+    trelvo,
+  }) => {
+    trelvo.script('GET', STATS, { json: dayRecords({ 1: { targetpercentage: 80 } }) });
+    await openDash(trelvo, page);
+    await expect(page.locator('#chartTARGET svg')).toHaveCount(1);
+    await expect(page.locator('#chartTARGET .targetringtrack')).toHaveAttribute('fill', '#d6b9a6');
+    // The switch to the dark theme, as the profile editor stores it.
+    await page.evaluate(() => localStorage.setItem('lighttheme', '0'));
+    await showDashboard(page);
+    await expect(ringText(page)).toHaveText('80%');
+    await expect(page.locator('#chartTARGET svg')).toHaveCount(1);
+    await expect(page.locator('#chartTARGET .targetringtrack')).toHaveAttribute('fill', '#42291a');
+  });
+
   test('every showing rebuilds in order and returns to Today; ten showings still give one handler', async ({
     page,
     trelvo,

@@ -12,6 +12,9 @@ interface ArcAngle {
 
 /** The ring, built once per load of the main screen into `chartTARGET`, then only animated. */
 interface Ring {
+  track: Selection<SVGPathElement, unknown, null, undefined>;
+  /** The theme the track is coloured for (the stored switch: light unless "0"). */
+  light: boolean;
   progress: Selection<SVGPathElement, unknown, null, undefined>;
   text: Selection<SVGTextElement, unknown, null, undefined>;
   /** Where the arc stands now (moves with the transition). */
@@ -34,9 +37,12 @@ function shapeOf(d3: Charts): Arc<unknown, ArcAngle> {
   return arcShape;
 }
 
+const lightTheme = (): boolean => store.get('lighttheme') !== '0';
+const trackFill = (light: boolean): string => (light ? RING.track.light : RING.track.dark);
+
 function build(d3: Charts, host: HTMLElement): Ring {
   const shape = shapeOf(d3);
-  const light = store.get('lighttheme') !== '0';
+  const light = lightTheme();
   const svg = d3
     .select(host)
     .append('svg')
@@ -57,16 +63,17 @@ function build(d3: Charts, host: HTMLElement): Ring {
     .attr('fill', RING.fill)
     .attr('opacity', RING.text.opacity)
     .text('0%');
-  g.append('path')
+  const track = g
+    .append('path')
     .attr('class', 'targetringtrack')
-    .attr('fill', light ? RING.track.light : RING.track.dark)
+    .attr('fill', trackFill(light))
     .attr('d', shape({ endAngle: TAU }));
   const progress = g
     .append('path')
     .attr('class', 'targetringprogress')
     .attr('fill', RING.fill)
     .attr('d', shape({ endAngle: 0 }));
-  return { progress, text, angle: 0, to: 0 };
+  return { track, light, progress, text, angle: 0, to: 0 };
 }
 
 /**
@@ -87,6 +94,12 @@ function moveRing(d3: Charts, host: HTMLElement, share: number): void {
   const state = rings.of(host.closest('.page') ?? host);
   state.ring ??= build(d3, host);
   const r = state.ring;
+  // A ring built before a theme switch takes the track of the theme now in use.
+  const light = lightTheme();
+  if (r.light !== light) {
+    r.track.attr('fill', trackFill(light));
+    r.light = light;
+  }
   const to = angleOf(share);
   // Already there, or already on its way there: nothing to redraw.
   if (to === r.to) return;
@@ -103,6 +116,22 @@ function moveRing(d3: Charts, host: HTMLElement, share: number): void {
         return shape({ endAngle: r.angle }) ?? '';
       };
     });
+}
+
+/** Stands for the ring's early build among the chart drawings, apart from its host's own drawings. */
+const early = {};
+
+/**
+ * Builds My Dashboard's ring, at 0 %, once the chart code is in and before the tab is first shown:
+ * the first showing then only moves it, as every later one does.
+ */
+export function prepareTargetRing(): void {
+  drawChart(early, (d3) => {
+    const host = document.getElementById('chartTARGET');
+    if (!host) return;
+    const state = rings.of(host.closest('.page') ?? host);
+    state.ring ??= build(d3, host);
+  });
 }
 
 /** The home screen's ring: draws nothing. */
