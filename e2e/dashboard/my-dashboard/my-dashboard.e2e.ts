@@ -316,14 +316,26 @@ test.describe('My Dashboard', () => {
   }) => {
     trelvo.script('GET', STATS, { json: dayRecords({ 1: { targetpercentage: 80 } }) });
     await openDash(trelvo, page);
-    await expect(page.locator('#chartTARGET svg')).toHaveCount(1);
+    const ring = page.locator('#chartTARGET svg');
+    await expect(ring).toHaveCount(1);
+    await expect(ring).toHaveAttribute('visibility', 'hidden');
     await expect(page.locator('#chartTARGET .targetringtrack')).toHaveAttribute('fill', '#d6b9a6');
     // The switch to the dark theme, as the profile editor stores it.
     await page.evaluate(() => localStorage.setItem('lighttheme', '0'));
     await showDashboard(page);
     await expect(ringText(page)).toHaveText('80%');
-    await expect(page.locator('#chartTARGET svg')).toHaveCount(1);
+    await expect(ring).toHaveCount(1);
+    await expect(ring).toBeVisible();
     await expect(page.locator('#chartTARGET .targetringtrack')).toHaveAttribute('fill', '#42291a');
+  });
+
+  test('without a day record the Dashboard shows no ring', async ({ page, trelvo }) => {
+    trelvo.script('GET', STATS, { json: [] });
+    await openDash(trelvo, page);
+    await showDashboard(page);
+    await trelvo.idle();
+    await expect(page.locator('#tab-3 .page-content-mydash')).toBeVisible();
+    await expect(page.locator('#chartTARGET svg')).toBeHidden();
   });
 
   test('every showing rebuilds in order and returns to Today; ten showings still give one handler', async ({

@@ -12,6 +12,9 @@ interface ArcAngle {
 
 /** The ring, built once per load of the main screen into `chartTARGET`, then only animated. */
 interface Ring {
+  svg: Selection<SVGSVGElement, unknown, null, undefined>;
+  /** Built ahead of its first drawing: kept out of sight until that drawing. */
+  early: boolean;
   track: Selection<SVGPathElement, unknown, null, undefined>;
   /** The theme the track is coloured for (the stored switch: light unless "0"). */
   light: boolean;
@@ -40,7 +43,7 @@ function shapeOf(d3: Charts): Arc<unknown, ArcAngle> {
 const lightTheme = (): boolean => store.get('lighttheme') !== '0';
 const trackFill = (light: boolean): string => (light ? RING.track.light : RING.track.dark);
 
-function build(d3: Charts, host: HTMLElement): Ring {
+function build(d3: Charts, host: HTMLElement, early = false): Ring {
   const shape = shapeOf(d3);
   const light = lightTheme();
   const svg = d3
@@ -50,7 +53,8 @@ function build(d3: Charts, host: HTMLElement): Ring {
     .attr('height', RING.size)
     .attr('viewBox', '0 0 100 100')
     .attr('preserveAspectRatio', 'xMinYMin')
-    .attr('class', 'targetring');
+    .attr('class', 'targetring')
+    .attr('visibility', early ? 'hidden' : null);
   const g = svg.append('g').attr('transform', 'translate(50,50)');
   const text = g
     .append('text')
@@ -73,7 +77,7 @@ function build(d3: Charts, host: HTMLElement): Ring {
     .attr('class', 'targetringprogress')
     .attr('fill', RING.fill)
     .attr('d', shape({ endAngle: 0 }));
-  return { track, light, progress, text, angle: 0, to: 0 };
+  return { svg, early, track, light, progress, text, angle: 0, to: 0 };
 }
 
 /**
@@ -94,6 +98,10 @@ function moveRing(d3: Charts, host: HTMLElement, share: number): void {
   const state = rings.of(host.closest('.page') ?? host);
   state.ring ??= build(d3, host);
   const r = state.ring;
+  if (r.early) {
+    r.svg.attr('visibility', null);
+    r.early = false;
+  }
   // A ring built before a theme switch takes the track of the theme now in use.
   const light = lightTheme();
   if (r.light !== light) {
@@ -122,15 +130,15 @@ function moveRing(d3: Charts, host: HTMLElement, share: number): void {
 const early = {};
 
 /**
- * Builds My Dashboard's ring, at 0 %, once the chart code is in and before the tab is first shown:
- * the first showing then only moves it, as every later one does.
+ * Builds My Dashboard's ring, at 0 % and out of sight, once the chart code is in and before the tab
+ * is first shown: the first drawing then only shows and moves it, as every later one moves it.
  */
 export function prepareTargetRing(): void {
   drawChart(early, (d3) => {
     const host = document.getElementById('chartTARGET');
     if (!host) return;
     const state = rings.of(host.closest('.page') ?? host);
-    state.ring ??= build(d3, host);
+    state.ring ??= build(d3, host, true);
   });
 }
 
