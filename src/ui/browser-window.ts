@@ -3,7 +3,7 @@
  * (`vite.config.ts` points its name here). That module makes pages that are rendered on a server work:
  * on every call it fills in stand-ins for any of a score of `window` and `document` properties that are
  * missing. This app only ever runs in a browser's web view, where all of them are there, and the
- * framework asks for the two objects thousands of times in one tab change.
+ * framework asks for the two objects hundreds of times in one tab tap.
  */
 export function getWindow(): Window & typeof globalThis {
   return window;
