@@ -288,6 +288,31 @@ async function tabSwitchGrowth(page: Page, server: RunningServer): Promise<Growt
   return { nodes: [n0, n1], heap: [h0, h1], objects: [o0, o1] };
 }
 
+/**
+ * The used heap of the empty framework page over the same switches (its tabs 1 to 5), for comparison:
+ * how much the engine's compiled code grows there with the framework's own tab change alone.
+ */
+async function emptyTabSwitchHeap(page: Page, server: RunningServer): Promise<[number, number]> {
+  await page.goto(`${server.url}/bench/empty.html`);
+  await page.waitForLoadState('networkidle');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const switches = async (n: number, from: number): Promise<void> => {
+    for (let i = 0; i < n; i++) await timeTap(page, `a[href="#e${1 + ((from + i) % 5)}"]`);
+  };
+  const measure = async (): Promise<number> => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  };
+  await switches(10, 0);
+  const before = await measure();
+  await switches(200, 10);
+  const after = await measure();
+  await cdp.detach();
+  return [before, after];
+}
+
 function gzippedAssets(htmlFile: string): { js: number; css: number } {
   const dir = join(htmlFile, '..');
   const html = readFileSync(htmlFile, 'utf8');
@@ -542,6 +567,7 @@ try {
   const throttled: Awaited<ReturnType<typeof timeThrottledTaps>>[] = [];
   for (let i = 0; i < RUNS; i++) throttled.push(await timeThrottledTaps(page, server));
   const growth = await tabSwitchGrowth(page, server);
+  const emptyHeap = await emptyTabSwitchHeap(page, server);
   const d = median(dash);
   const e = median(empty);
   const dt = median(dashTap);
@@ -597,6 +623,9 @@ try {
     `200 tab switches after the first ten: DOM nodes ${growth.nodes[0]} -> ${growth.nodes[1]} (ratio ${ratio(growth.nodes)}), ` +
       `JS heap used ${kib(growth.heap[0])} -> ${kib(growth.heap[1])} (ratio ${ratio(growth.heap)}, compiled code included), ` +
       `script objects ${kib(growth.objects[0])} -> ${kib(growth.objects[1])} (ratio ${ratio(growth.objects)}); goal within 1.05`,
+  );
+  console.log(
+    `empty page-framework page, the same 200 switches: JS heap used ${kib(emptyHeap[0])} -> ${kib(emptyHeap[1])} (ratio ${ratio(emptyHeap)})`,
   );
   // Alternated runs of both lengths, the median time of each.
   type HistoryRun = Awaited<ReturnType<typeof timeSelfReportHistory>>;
