@@ -349,6 +349,8 @@ test.describe('My Dashboard', () => {
     await page.locator('#tab3').click();
     await page.locator('#tabday3').click();
     await expect(page.locator('#tabday3')).toHaveClass(/selected/);
+    // That day's own request, sent after its paint, is not one of the showing's below.
+    await trelvo.idle();
 
     const sent: string[] = [];
     page.on('request', (r) => sent.push(new URL(r.url()).pathname));
